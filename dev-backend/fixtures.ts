@@ -1,0 +1,73 @@
+/** The seeded drivers. Their test sessions let browser tests start logged in. */
+export interface DriverFixture {
+  id: number;
+  captinId: string;
+  name: string;
+  /** As the backend keeps it: "+964" and the national number. */
+  phone: string;
+  password: string;
+  image: string | null;
+  isAccepted: boolean;
+  /** False: the number was never confirmed with a one-time code (login answers 403). */
+  isVerified: boolean;
+  isBanned: boolean;
+  testToken: string;
+  testSocketToken: string;
+}
+
+export const driverFixtures: DriverFixture[] = [
+  {
+    id: 1,
+    captinId: 'CPT-1001',
+    name: 'علي حسن',
+    phone: '+9647701234567',
+    password: 'demo1234',
+    image: null,
+    isAccepted: true,
+    isVerified: true,
+    isBanned: false,
+    testToken: 'seed-token-accepted',
+    testSocketToken: 'seed-socket-accepted',
+  },
+  {
+    id: 2,
+    captinId: 'CPT-1002',
+    name: 'مصطفى كريم',
+    phone: '+9647702345678',
+    password: 'demo1234',
+    image: null,
+    isAccepted: false,
+    isVerified: true,
+    isBanned: false,
+    testToken: 'seed-token-review',
+    testSocketToken: 'seed-socket-review',
+  },
+  {
+    id: 3,
+    captinId: 'CPT-1003',
+    name: 'حيدر عباس',
+    phone: '+9647703456789',
+    password: 'demo1234',
+    image: null,
+    isAccepted: true,
+    isVerified: true,
+    isBanned: true,
+    testToken: 'seed-token-banned',
+    testSocketToken: 'seed-socket-banned',
+  },
+  {
+    id: 4,
+    captinId: 'CPT-1004',
+    name: 'سجاد محمد',
+    phone: '+9647704567890',
+    password: 'demo1234',
+    image: null,
+    isAccepted: false,
+    isVerified: false,
+    isBanned: false,
+    testToken: 'seed-token-unverified',
+    testSocketToken: 'seed-socket-unverified',
+  },
+];
+
+export const demoLogin = { phone: '07701234567', password: 'demo1234' };

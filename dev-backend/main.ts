@@ -1,0 +1,7 @@
+import { demoLogin } from './fixtures';
+import { startDevBackend } from './server';
+
+const port = Number(process.env.PORT ?? 8080);
+const backend = await startDevBackend({ port, distDir: process.env.DIST_DIR ?? 'dist' });
+console.log(`Stand-in backend and app: ${backend.url}/`);
+console.log(`Demo login: phone ${demoLogin.phone}, password ${demoLogin.password}`);

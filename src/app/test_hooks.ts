@@ -1,0 +1,18 @@
+import { ApiClient } from '../core/network/api_client';
+import { serviceLocator } from '../core/service_locator';
+import { registry } from '../core/state/registry';
+import { storageBox } from '../core/storage/storage_box';
+
+/**
+ * Handles for the browser tests, present only in builds made with VITE_TEST_HOOKS=1: they let
+ * a test drive services and read state through the running page.
+ */
+export function installTestHooks(): void {
+  Object.assign(globalThis, {
+    __driverApp: {
+      apiClient: () => serviceLocator.get(ApiClient),
+      registry,
+      storageBox,
+    },
+  });
+}

@@ -1,0 +1,21 @@
+// Build-time settings (VITE_* variables). Nothing secret lives here: every value is one the
+// deployment would ship to every phone anyway.
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+export const appSettings = {
+  /** Backend host (and port); empty means the host the app was loaded from. */
+  backendHost: setting(env.VITE_BACKEND_HOST, ''),
+  /** The installed app's version name and build number, as the platform's package data gives them. */
+  appVersion: setting(env.VITE_APP_VERSION, '1.0.0'),
+  buildNumber: setting(env.VITE_BUILD_NUMBER, '1'),
+  /** Pusher-protocol chat service. */
+  chatKey: setting(env.VITE_CHAT_KEY, '0f1e2d3c4b5a69788796'),
+  chatCluster: setting(env.VITE_CHAT_CLUSTER, 'eu'),
+  chatHost: setting(env.VITE_CHAT_HOST, ''),
+  chatPort: Number(setting(env.VITE_CHAT_PORT, '443')),
+};

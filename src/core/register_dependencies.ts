@@ -1,0 +1,13 @@
+import type { AxiosInstance } from 'axios';
+import { ApiClient } from './network/api_client';
+import { createHttpClient } from './network/http_client';
+import { NetworkInfo, NetworkInfoImpl } from './network/network_info';
+import { ServiceToken, serviceLocator } from './service_locator';
+
+export const HttpClient = new ServiceToken<AxiosInstance>('HttpClient');
+
+export async function registerDependencies(): Promise<void> {
+  serviceLocator.registerSingleton(HttpClient, createHttpClient());
+  serviceLocator.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl());
+  serviceLocator.registerSingleton(ApiClient, new ApiClient(serviceLocator.get(HttpClient)));
+}

@@ -1,0 +1,30 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { DriverApp, registerAppControllers } from './app/driver_app';
+import { initFirebaseApp } from './core/config/firebase_options';
+import { registerDependencies } from './core/register_dependencies';
+import { storageBox } from './core/storage/storage_box';
+import { registerServiceWorker } from './platform/service_worker';
+import { setSystemBarColor } from './platform/system_bars';
+
+async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  await initFirebaseApp();
+  await storageBox.open();
+  await registerDependencies();
+  // The Service Worker handles pushes and notification taps while the app is not in front.
+  void registerServiceWorker();
+  setSystemBarColor('#13223F');
+  registerAppControllers();
+  root.render(
+    <StrictMode>
+      <DriverApp />
+    </StrictMode>,
+  );
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    const { installTestHooks } = await import('./app/test_hooks');
+    installTestHooks();
+  }
+}
+
+void main();

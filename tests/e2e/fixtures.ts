@@ -1,0 +1,64 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startDevBackend, type DevBackend } from '../../dev-backend/server';
+import type { LoggedRequest, ScriptedReply } from '../../dev-backend/state';
+
+export { expect };
+
+/** The build made for the browser tests (with test hooks). */
+const DIST_DIR = process.env.E2E_DIST_DIR ?? 'dist-e2e';
+
+/** The tests' side of the stand-in's control API. */
+export interface StandIn {
+  url: string;
+  backend: DevBackend;
+  /** The recorded API requests, all or those of one path ("get-boolean" or a full path). */
+  requests(path?: string): Promise<LoggedRequest[]>;
+  script(reply: ScriptedReply): Promise<void>;
+}
+
+async function control<T>(url: string, method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${url}/__control/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
+  return (await response.json()) as T;
+}
+
+export const test = base.extend<{ standIn: StandIn }, { workerBackend: DevBackend }>({
+  workerBackend: [
+    // Playwright requires the destructuring pattern even when no fixture is used.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const backend = await startDevBackend({ distDir: DIST_DIR });
+      await use(backend);
+      await backend.close();
+    },
+    { scope: 'worker' },
+  ],
+  standIn: async ({ workerBackend }, use) => {
+    const { url } = workerBackend;
+    await control(url, 'POST', 'reset');
+    await use({
+      url,
+      backend: workerBackend,
+      requests: async (path) => {
+        const log = await control<LoggedRequest[]>(url, 'GET', 'requests');
+        const wanted = path === undefined || path.startsWith('/') ? path : `/api/captin/${path}`;
+        return log.filter((entry) => wanted === undefined || entry.path === wanted);
+      },
+      script: async (reply) => {
+        await control(url, 'POST', 'scripts', reply);
+      },
+    });
+  },
+  baseURL: async ({ workerBackend }, use) => {
+    await use(workerBackend.url);
+  },
+});
+
+/** Waits until the app has registered its services and exposed its test handles. */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__driverApp' in globalThis);
+}

@@ -1,0 +1,10 @@
+import type { ApiClient } from '../../src/core/network/api_client';
+import type { StorageBox } from '../../src/core/storage/storage_box';
+
+declare global {
+  /** The handles a VITE_TEST_HOOKS build puts on the page. */
+  var __driverApp: {
+    apiClient(): ApiClient;
+    storageBox: StorageBox;
+  };
+}
