@@ -1,7 +1,8 @@
 /** The seeded drivers. Their test sessions let browser tests start logged in. */
 export interface DriverFixture {
   id: number;
-  captinId: string;
+  /** The backend's captain number, an integer like every id of its records. */
+  captinId: number;
   name: string;
   /** As the backend keeps it: "+964" and the national number. */
   phone: string;
@@ -18,7 +19,7 @@ export interface DriverFixture {
 export const driverFixtures: DriverFixture[] = [
   {
     id: 1,
-    captinId: 'CPT-1001',
+    captinId: 1001,
     name: 'علي حسن',
     phone: '+9647701234567',
     password: 'demo1234',
@@ -31,7 +32,7 @@ export const driverFixtures: DriverFixture[] = [
   },
   {
     id: 2,
-    captinId: 'CPT-1002',
+    captinId: 1002,
     name: 'مصطفى كريم',
     phone: '+9647702345678',
     password: 'demo1234',
@@ -44,7 +45,7 @@ export const driverFixtures: DriverFixture[] = [
   },
   {
     id: 3,
-    captinId: 'CPT-1003',
+    captinId: 1003,
     name: 'حيدر عباس',
     phone: '+9647703456789',
     password: 'demo1234',
@@ -57,7 +58,7 @@ export const driverFixtures: DriverFixture[] = [
   },
   {
     id: 4,
-    captinId: 'CPT-1004',
+    captinId: 1004,
     name: 'سجاد محمد',
     phone: '+9647704567890',
     password: 'demo1234',

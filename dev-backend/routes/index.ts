@@ -1,6 +1,7 @@
 import type { BackendContext } from '../server';
+import { accountModule } from './account';
 
 export type FeatureModule = (context: BackendContext) => void;
 
 /** Each feature adds its endpoints here. */
-export const featureModules: FeatureModule[] = [];
+export const featureModules: FeatureModule[] = [accountModule];

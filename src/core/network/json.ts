@@ -58,6 +58,12 @@ export function readOptionalInt(json: JsonObject, key: string): number | null {
   return readInt(json, key);
 }
 
+export function readObject(json: JsonObject, key: string): JsonObject {
+  const value = json[key];
+  if (!isJsonObject(value)) throw new RecordReadError(key, 'an object', value);
+  return value;
+}
+
 export function readOptionalObject(json: JsonObject, key: string): JsonObject | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
