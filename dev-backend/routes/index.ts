@@ -1,7 +1,8 @@
 import type { BackendContext } from '../server';
 import { accountModule } from './account';
+import { tripsModule } from './trips';
 
 export type FeatureModule = (context: BackendContext) => void;
 
 /** Each feature adds its endpoints here. */
-export const featureModules: FeatureModule[] = [accountModule];
+export const featureModules: FeatureModule[] = [accountModule, tripsModule];

@@ -2,6 +2,7 @@ import { ApiClient } from '../core/network/api_client';
 import { serviceLocator } from '../core/service_locator';
 import { registry } from '../core/state/registry';
 import { storageBox } from '../core/storage/storage_box';
+import { TripRepository } from '../features/trips/data/trip_repository';
 
 /**
  * Handles for the browser tests, present only in builds made with VITE_TEST_HOOKS=1: they let
@@ -13,6 +14,7 @@ export function installTestHooks(): void {
       apiClient: () => serviceLocator.get(ApiClient),
       registry,
       storageBox,
+      tripRepository: () => new TripRepository(serviceLocator.get(ApiClient)),
     },
   });
 }

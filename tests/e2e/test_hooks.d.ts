@@ -1,10 +1,12 @@
 import type { ApiClient } from '../../src/core/network/api_client';
 import type { StorageBox } from '../../src/core/storage/storage_box';
+import type { TripRepository } from '../../src/features/trips/data/trip_repository';
 
 declare global {
   /** The handles a VITE_TEST_HOOKS build puts on the page. */
   var __driverApp: {
     apiClient(): ApiClient;
     storageBox: StorageBox;
+    tripRepository(): TripRepository;
   };
 }
