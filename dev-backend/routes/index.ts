@@ -1,8 +1,9 @@
 import type { BackendContext } from '../server';
 import { accountModule } from './account';
+import { socketModule } from './socket';
 import { tripsModule } from './trips';
 
 export type FeatureModule = (context: BackendContext) => void;
 
 /** Each feature adds its endpoints here. */
-export const featureModules: FeatureModule[] = [accountModule, tripsModule];
+export const featureModules: FeatureModule[] = [accountModule, tripsModule, socketModule];

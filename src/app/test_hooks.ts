@@ -1,4 +1,6 @@
 import { ApiClient } from '../core/network/api_client';
+import { ChatRealtimeService } from '../core/services/chat/chat_realtime_service';
+import { SocketService } from '../core/services/socket/socket_service';
 import { serviceLocator } from '../core/service_locator';
 import { registry } from '../core/state/registry';
 import { storageBox } from '../core/storage/storage_box';
@@ -12,6 +14,8 @@ export function installTestHooks(): void {
   Object.assign(globalThis, {
     __driverApp: {
       apiClient: () => serviceLocator.get(ApiClient),
+      chatRealtimeService: () => serviceLocator.get(ChatRealtimeService),
+      socketService: () => serviceLocator.get(SocketService),
       registry,
       storageBox,
       tripRepository: () => new TripRepository(serviceLocator.get(ApiClient)),

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startDevBackend, type DevBackend } from '../../dev-backend/server';
+import type { ReceivedSocketEvent, SocketConnection } from '../../dev-backend/routes/socket';
 import type { LoggedRequest, ScriptedReply } from '../../dev-backend/state';
 
 export { expect };
@@ -14,6 +15,34 @@ export interface StandIn {
   /** The recorded API requests, all or those of one path ("get-boolean" or a full path). */
   requests(path?: string): Promise<LoggedRequest[]>;
   script(reply: ScriptedReply): Promise<void>;
+  socket: StandInSocket;
+}
+
+/** The stand-in's Socket.IO server as the tests see it. */
+export interface StandInSocket {
+  connections(): Promise<SocketConnection[]>;
+  /** Events the server received, all or those of one name. */
+  events(name?: string): Promise<ReceivedSocketEvent[]>;
+  /** Emits to one driver's connections, or to every connection without a driver id. */
+  emit(event: string, payload: unknown, driverId?: number): Promise<void>;
+  /** Drops every connection and refuses new ones for downMs. */
+  restart(downMs: number): Promise<void>;
+}
+
+function standInSocket(url: string): StandInSocket {
+  return {
+    connections: () => control<SocketConnection[]>(url, 'GET', 'socket/connections'),
+    events: async (name) => {
+      const events = await control<ReceivedSocketEvent[]>(url, 'GET', 'socket/events');
+      return events.filter((entry) => name === undefined || entry.event === name);
+    },
+    emit: async (event, payload, driverId) => {
+      await control(url, 'POST', 'socket/emit', { event, payload, driverId });
+    },
+    restart: async (downMs) => {
+      await control(url, 'POST', 'socket/restart', { downMs });
+    },
+  };
 }
 
 async function control<T>(url: string, method: string, path: string, body?: unknown): Promise<T> {
@@ -51,6 +80,7 @@ export const test = base.extend<{ standIn: StandIn }, { workerBackend: DevBacken
       script: async (reply) => {
         await control(url, 'POST', 'scripts', reply);
       },
+      socket: standInSocket(url),
     });
   },
   baseURL: async ({ workerBackend }, use) => {

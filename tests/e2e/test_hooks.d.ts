@@ -1,4 +1,6 @@
 import type { ApiClient } from '../../src/core/network/api_client';
+import type { ChatRealtimeService } from '../../src/core/services/chat/chat_realtime_service';
+import type { SocketService } from '../../src/core/services/socket/socket_service';
 import type { StorageBox } from '../../src/core/storage/storage_box';
 import type { TripRepository } from '../../src/features/trips/data/trip_repository';
 
@@ -6,6 +8,8 @@ declare global {
   /** The handles a VITE_TEST_HOOKS build puts on the page. */
   var __driverApp: {
     apiClient(): ApiClient;
+    chatRealtimeService(): ChatRealtimeService;
+    socketService(): SocketService;
     storageBox: StorageBox;
     tripRepository(): TripRepository;
   };
