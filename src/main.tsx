@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { DriverApp, registerAppControllers } from './app/driver_app';
+import { DriverApp } from './app/driver_app';
 import { initFirebaseApp } from './core/config/firebase_options';
 import { registerDependencies } from './core/register_dependencies';
 import { storageBox } from './core/storage/storage_box';
@@ -15,7 +15,6 @@ async function main(): Promise<void> {
   // The Service Worker handles pushes and notification taps while the app is not in front.
   void registerServiceWorker();
   setSystemBarColor('#13223F');
-  registerAppControllers();
   root.render(
     <StrictMode>
       <DriverApp />

@@ -1,12 +1,38 @@
+import { useState } from 'react';
+import { appNavigator } from '../core/routes/app_navigator';
+import { AppRoutes } from '../core/routes/app_routes';
+import { NavigatorHost } from '../core/routes/navigator_host';
 import { registry } from '../core/state/registry';
+import { OverlayHost } from '../core/ui/overlay_host';
 import { LocaleController } from '../features/settings/locale_controller';
+import { browserBackButton } from '../platform/back_button';
+import { useDocumentLocale } from './document_locale';
+import { useScreenSize } from './screen_size';
+import './app.css';
+
+export const INITIAL_ROUTE = '/splashScreen';
+
+/** Controllers that live for the whole run, then the page stack on its first route. */
+function startApp(): LocaleController {
+  const localeController = registry.put(LocaleController, () => new LocaleController());
+  if (appNavigator.stack.length === 0) {
+    appNavigator.setRoutes(AppRoutes.pages);
+    appNavigator.attachBackButton(browserBackButton);
+    void appNavigator.offAllNamed(INITIAL_ROUTE);
+  }
+  return localeController;
+}
 
 /** The root view. */
 export function DriverApp() {
-  return <div className="app-root" />;
-}
-
-/** Controllers that live for the whole run, registered before the first frame. */
-export function registerAppControllers(): void {
-  registry.put(LocaleController, () => new LocaleController());
+  const [localeController] = useState(startApp);
+  useScreenSize();
+  useDocumentLocale(localeController);
+  return (
+    <OverlayHost>
+      <div className="app-safe-area">
+        <NavigatorHost />
+      </div>
+    </OverlayHost>
+  );
 }

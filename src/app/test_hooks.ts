@@ -1,6 +1,7 @@
 import { ApiClient } from '../core/network/api_client';
 import { ChatRealtimeService } from '../core/services/chat/chat_realtime_service';
 import { SocketService } from '../core/services/socket/socket_service';
+import { appNavigator } from '../core/routes/app_navigator';
 import { serviceLocator } from '../core/service_locator';
 import { registry } from '../core/state/registry';
 import { storageBox } from '../core/storage/storage_box';
@@ -19,6 +20,7 @@ export function installTestHooks(): void {
       registry,
       storageBox,
       tripRepository: () => new TripRepository(serviceLocator.get(ApiClient)),
+      navigator: appNavigator,
     },
   });
 }

@@ -1,6 +1,7 @@
 import type { ApiClient } from '../../src/core/network/api_client';
 import type { ChatRealtimeService } from '../../src/core/services/chat/chat_realtime_service';
 import type { SocketService } from '../../src/core/services/socket/socket_service';
+import type { AppNavigator } from '../../src/core/routes/app_navigator';
 import type { StorageBox } from '../../src/core/storage/storage_box';
 import type { TripRepository } from '../../src/features/trips/data/trip_repository';
 
@@ -12,5 +13,7 @@ declare global {
     socketService(): SocketService;
     storageBox: StorageBox;
     tripRepository(): TripRepository;
+    /** The page stack: `currentRoute` names the route opened last, built or not. */
+    navigator: AppNavigator;
   };
 }

@@ -1,0 +1,200 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registry, type Owner } from '../state/registry';
+import { AppNavigator, type AppRoute } from './app_navigator';
+
+class FirstController {
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+class SecondController {}
+
+const log: string[] = [];
+
+function bindingOf(key: typeof FirstController | typeof SecondController) {
+  return {
+    dependencies(owner: Owner) {
+      log.push(`bind ${key.name}`);
+      registry.put(key, () => new key(), owner);
+    },
+  };
+}
+
+function page(label: string): () => string {
+  return () => {
+    log.push(`build ${label}`);
+    return label;
+  };
+}
+
+const routes: AppRoute[] = [
+  { name: '/a', page: page('A') },
+  {
+    name: '/b',
+    page: page('B'),
+    bindings: [bindingOf(FirstController), bindingOf(SecondController)],
+  },
+  { name: '/c', page: page('C'), bindings: [bindingOf(SecondController)] },
+  { name: '/args', page: () => `args ${JSON.stringify(navigator.currentArguments)}` },
+];
+
+let navigator = new AppNavigator();
+
+function fresh(): AppNavigator {
+  registry.reset();
+  log.length = 0;
+  navigator = new AppNavigator();
+  navigator.setRoutes(routes);
+  return navigator;
+}
+
+const contents = () => navigator.stack.map((entry) => entry.content);
+
+afterEach(() => registry.reset());
+
+describe('AppNavigator', () => {
+  it('runs the bindings in order before the page is built and reads its own arguments', () => {
+    fresh();
+    void navigator.offAllNamed('/a');
+    void navigator.toNamed('/b');
+    expect(log).toEqual(['build A', 'bind FirstController', 'bind SecondController', 'build B']);
+    void navigator.toNamed('/args', { trip_id: 15 });
+    expect(contents().at(-1)).toBe('args {"trip_id":15}');
+    expect(navigator.currentRoute).toBe('/args');
+    expect(navigator.currentArguments).toEqual({ trip_id: 15 });
+  });
+
+  it('deletes a route’s controllers when it leaves, and keeps a controller another route put first', () => {
+    fresh();
+    void navigator.offAllNamed('/b');
+    const first = registry.find(FirstController);
+    const second = registry.find(SecondController);
+    void navigator.toNamed('/c');
+    // "/c" binds SecondController again: the one "/b" put is kept.
+    expect(registry.find(SecondController)).toBe(second);
+    navigator.back();
+    expect(registry.isRegistered(SecondController)).toBe(true);
+    void navigator.offAllNamed('/a');
+    expect(first.closed).toBe(true);
+    expect(registry.isRegistered(FirstController)).toBe(false);
+    expect(registry.isRegistered(SecondController)).toBe(false);
+  });
+
+  it('gives a route opened anew over itself fresh controllers', () => {
+    fresh();
+    void navigator.offAllNamed('/b');
+    const before = registry.find(FirstController);
+    void navigator.offAllNamed('/b');
+    expect(before.closed).toBe(true);
+    expect(registry.find(FirstController)).not.toBe(before);
+    expect(registry.find(FirstController).closed).toBe(false);
+  });
+
+  it('settles a pushed page with the result it is closed with, and others with nothing', async () => {
+    fresh();
+    void navigator.offAllNamed('/a');
+    const named = navigator.toNamed('/b');
+    const unnamed = navigator.push(page('unnamed'));
+    expect(navigator.currentRoute).toBeNull();
+    navigator.back('picked');
+    await expect(unnamed).resolves.toBe('picked');
+    expect(navigator.currentRoute).toBe('/b');
+    void navigator.offAll(page('only'));
+    await expect(named).resolves.toBeUndefined();
+    expect(contents()).toEqual(['only']);
+  });
+
+  it('never closes the last page', () => {
+    fresh();
+    void navigator.offAllNamed('/a');
+    navigator.back();
+    expect(navigator.currentRoute).toBe('/a');
+    expect(navigator.handleSystemBack()).toBe(false);
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('goes back until the named page, or to the first page when it is not on the stack', () => {
+    fresh();
+    void navigator.offAllNamed('/a');
+    void navigator.toNamed('/b');
+    void navigator.toNamed('/c');
+    void navigator.showDialog(() => 'dialog', { dismissible: true });
+    navigator.backUntil('/b');
+    expect(contents()).toEqual(['A', 'B']);
+    expect(registry.isRegistered(FirstController)).toBe(true);
+    void navigator.toNamed('/c');
+    navigator.backUntil('/missing');
+    expect(contents()).toEqual(['A']);
+    expect(registry.isRegistered(FirstController)).toBe(false);
+  });
+
+  it('opens an unknown route as an empty page that still names the route', () => {
+    fresh();
+    const warn = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    void navigator.offAllNamed('/loginScreen');
+    expect(navigator.currentRoute).toBe('/loginScreen');
+    expect(contents()).toEqual([null]);
+    expect(warn).toHaveBeenCalled();
+  });
+
+  describe('dialogs, sheets and the system back button', () => {
+    it('closes a dialog or sheet before the page, and back() closes the top one with its result', async () => {
+      fresh();
+      void navigator.offAllNamed('/a');
+      void navigator.toNamed('/b');
+      const sheet = navigator.showBottomSheet(() => 'sheet');
+      expect(navigator.currentRoute).toBe('/b');
+      expect(navigator.handleSystemBack()).toBe(true);
+      await expect(sheet).resolves.toBeUndefined();
+      expect(contents()).toEqual(['A', 'B']);
+      const dialog = navigator.showDialog(() => 'dialog', { dismissible: false });
+      navigator.back(true);
+      await expect(dialog).resolves.toBe(true);
+      expect(navigator.handleSystemBack()).toBe(true);
+      expect(contents()).toEqual(['A']);
+    });
+
+    it('refuses back, Escape and a tap outside for a dialog that cannot be dismissed', () => {
+      fresh();
+      void navigator.offAllNamed('/a');
+      void navigator.toNamed('/c');
+      void navigator.showDialog(() => 'update', { dismissible: false });
+      const top = navigator.stack.at(-1)!;
+      expect(navigator.handleSystemBack()).toBe(true);
+      navigator.dismissOverlay(top.id);
+      expect(contents()).toEqual(['A', 'C', 'update']);
+    });
+
+    it('dismisses only the top overlay on a tap outside', () => {
+      fresh();
+      void navigator.offAllNamed('/a');
+      void navigator.showDialog(() => 'lower', { dismissible: true });
+      const lower = navigator.stack.at(-1)!;
+      void navigator.showBottomSheet(() => 'upper');
+      navigator.dismissOverlay(lower.id);
+      expect(contents()).toEqual(['A', 'lower', 'upper']);
+      navigator.dismissOverlay(navigator.stack.at(-1)!.id);
+      expect(contents()).toEqual(['A', 'lower']);
+    });
+
+    it('listens to the back button it is given', () => {
+      fresh();
+      let press: () => boolean = () => false;
+      const stop = vi.fn();
+      navigator.attachBackButton({
+        listen(onBack) {
+          press = onBack;
+          return stop;
+        },
+      });
+      void navigator.offAllNamed('/a');
+      void navigator.toNamed('/b');
+      expect(press()).toBe(true);
+      expect(navigator.currentRoute).toBe('/a');
+      expect(press()).toBe(false);
+      navigator.attachBackButton({ listen: () => () => {} });
+      expect(stop).toHaveBeenCalledOnce();
+    });
+  });
+});

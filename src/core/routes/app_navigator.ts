@@ -1,0 +1,258 @@
+import { action, computed, makeObservable, observableShallow, runInAction } from 'mobx';
+import type { ReactNode } from 'react';
+import type { BackButton } from '../../platform/back_button';
+import { registry, type Owner } from '../state/registry';
+import { debugLog } from '../utils/debug_log';
+
+/** Registers a route's controllers, owned by the route, before its page is built. */
+export interface Binding {
+  dependencies(owner: Owner): void;
+}
+
+export interface AppRoute {
+  name: string;
+  page: () => ReactNode;
+  bindings?: Binding[];
+}
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+/** One entry of the page stack: a page, or a dialog or sheet shown over the page below it. */
+export interface StackEntry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  /** The route name; null for a page without one and for dialogs and sheets. */
+  readonly name: string | null;
+  readonly arguments: unknown;
+  readonly owner: Owner;
+  /** Whether back, Escape and a tap outside close it (dialogs and sheets). */
+  readonly dismissible: boolean;
+  readonly content: ReactNode;
+}
+
+interface LiveEntry extends StackEntry {
+  settle(result: unknown): void;
+}
+
+export interface DialogOptions {
+  dismissible: boolean;
+}
+
+/**
+ * The app's page stack. Named routes run their bindings before the page is built; the
+ * controllers they put are owned by the entry and deleted, with onClose, when it leaves the
+ * stack. Each push gives a promise settled with the result the entry is closed with.
+ */
+export class AppNavigator {
+  stack: readonly LiveEntry[] = [];
+  private routes = new Map<string, AppRoute>();
+  private nextId = 1;
+  private stopListening: (() => void) | null = null;
+
+  constructor() {
+    makeObservable<AppNavigator, 'replaceStack'>(this, {
+      stack: observableShallow,
+      currentRoute: computed,
+      currentArguments: computed,
+      replaceStack: action,
+    });
+  }
+
+  /** The route table; later tables replace earlier ones. */
+  setRoutes(routes: readonly AppRoute[]): void {
+    this.routes = new Map(routes.map((route) => [route.name, route]));
+  }
+
+  /** Lets the system back button close the top dialog or page (see `handleSystemBack`). */
+  attachBackButton(backButton: BackButton): void {
+    this.stopListening?.();
+    this.stopListening = backButton.listen(() => this.handleSystemBack());
+  }
+
+  /** The name of the top page; null for a page without a name or an empty stack. */
+  get currentRoute(): string | null {
+    return this.topPage()?.name ?? null;
+  }
+
+  get currentArguments(): unknown {
+    return this.topPage()?.arguments;
+  }
+
+  toNamed(name: string, args?: unknown): Promise<unknown> {
+    return this.open((entry) => this.replaceStack([...this.stack, entry]), name, args);
+  }
+
+  /** Removes every page, dialog and sheet and opens the route as the only page. */
+  offAllNamed(name: string, args?: unknown): Promise<unknown> {
+    return this.open((entry) => this.replaceStack([entry]), name, args, true);
+  }
+
+  push(page: () => ReactNode): Promise<unknown> {
+    return this.openUnnamed((entry) => this.replaceStack([...this.stack, entry]), page);
+  }
+
+  offAll(page: () => ReactNode): Promise<unknown> {
+    return this.openUnnamed((entry) => this.replaceStack([entry]), page, true);
+  }
+
+  showDialog(build: () => ReactNode, { dismissible }: DialogOptions): Promise<unknown> {
+    return this.openOverlay('dialog', build, dismissible);
+  }
+
+  /** A sheet at the bottom; back, Escape and a tap outside close it. */
+  showBottomSheet(build: () => ReactNode): Promise<unknown> {
+    return this.openOverlay('sheet', build, true);
+  }
+
+  /** Closes the top entry (a dialog or sheet first); the last page is never closed. */
+  back(result?: unknown): void {
+    const top = this.stack.at(-1);
+    if (!top || (top.kind === 'page' && this.pageCount() <= 1)) return;
+    this.replaceStack(this.stack.slice(0, -1));
+    this.close(top, result);
+  }
+
+  /** Closes entries until the top is the page of that route, or only the first page is left. */
+  backUntil(name: string): void {
+    let keep = this.stack.length;
+    while (
+      keep > 1 &&
+      !(this.stack[keep - 1].kind === 'page' && this.stack[keep - 1].name === name)
+    )
+      keep -= 1;
+    const leaving = this.stack.slice(keep);
+    this.replaceStack(this.stack.slice(0, keep));
+    for (const entry of leaving.reverse()) this.close(entry, undefined);
+  }
+
+  /**
+   * A press of the system back button: a dismissible dialog or sheet is closed, one that is
+   * not stays (the press is refused), else the top page is closed. Gives false when only the
+   * first page is left, so that the press leaves the app.
+   */
+  handleSystemBack(): boolean {
+    const top = this.stack.at(-1);
+    if (!top) return false;
+    if (top.kind !== 'page') {
+      if (top.dismissible) this.back();
+      return true;
+    }
+    if (this.pageCount() <= 1) return false;
+    this.back();
+    return true;
+  }
+
+  /** Closes the given dialog or sheet if it is on top and may be dismissed (Escape, a tap outside). */
+  dismissOverlay(id: number): void {
+    const top = this.stack.at(-1);
+    if (top && top.id === id && top.kind !== 'page' && top.dismissible) this.back();
+  }
+
+  private topPage(): LiveEntry | undefined {
+    return this.stack.findLast((entry) => entry.kind === 'page');
+  }
+
+  private pageCount(): number {
+    return this.stack.filter((entry) => entry.kind === 'page').length;
+  }
+
+  private open(
+    place: (entry: LiveEntry) => void,
+    name: string,
+    args: unknown,
+    clearFirst = false,
+  ): Promise<unknown> {
+    const route = this.routes.get(name);
+    if (!route) debugLog('Navigator: ', `no page for the route ${name}; showing an empty page`);
+    return this.openEntry(place, clearFirst, {
+      kind: 'page',
+      name,
+      args,
+      bindings: route?.bindings ?? [],
+      build: route?.page ?? (() => null),
+    });
+  }
+
+  private openUnnamed(
+    place: (entry: LiveEntry) => void,
+    page: () => ReactNode,
+    clearFirst = false,
+  ): Promise<unknown> {
+    return this.openEntry(place, clearFirst, {
+      kind: 'page',
+      name: null,
+      args: undefined,
+      bindings: [],
+      build: page,
+    });
+  }
+
+  private openOverlay(kind: EntryKind, build: () => ReactNode, dismissible: boolean) {
+    return this.openEntry((entry) => this.replaceStack([...this.stack, entry]), false, {
+      kind,
+      name: null,
+      args: undefined,
+      bindings: [],
+      build,
+      dismissible,
+    });
+  }
+
+  private openEntry(
+    place: (entry: LiveEntry) => void,
+    clearFirst: boolean,
+    spec: {
+      kind: EntryKind;
+      name: string | null;
+      args: unknown;
+      bindings: Binding[];
+      build: () => ReactNode;
+      dismissible?: boolean;
+    },
+  ): Promise<unknown> {
+    // The leaving entries' controllers go first, so that a route opened anew over itself
+    // gets fresh controllers instead of the ones about to be deleted.
+    if (clearFirst) this.clearStack();
+    const id = this.nextId++;
+    const owner: Owner = `route:${id}`;
+    for (const binding of spec.bindings) binding.dependencies(owner);
+    return new Promise((resolve) => {
+      let content: ReactNode = null;
+      const entry: LiveEntry = {
+        id,
+        kind: spec.kind,
+        name: spec.name,
+        arguments: spec.args,
+        owner,
+        dismissible: spec.dismissible ?? false,
+        get content() {
+          return content;
+        },
+        settle: resolve,
+      };
+      // Built once the entry is on top, so a page factory reads its own arguments; both in one
+      // action, so that views see the entry only with its content.
+      runInAction(() => {
+        place(entry);
+        content = spec.build();
+      });
+    });
+  }
+
+  private clearStack(): void {
+    const leaving = [...this.stack].reverse();
+    this.replaceStack([]);
+    for (const entry of leaving) this.close(entry, undefined);
+  }
+
+  private close(entry: LiveEntry, result: unknown): void {
+    registry.deleteOwnedBy(entry.owner);
+    entry.settle(result);
+  }
+
+  private replaceStack(stack: readonly LiveEntry[]): void {
+    this.stack = stack;
+  }
+}
+
+export const appNavigator = new AppNavigator();

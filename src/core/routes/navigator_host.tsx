@@ -1,0 +1,75 @@
+import { observer } from 'mobx-react-lite';
+import { createContext, Suspense, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { appNavigator, type StackEntry } from './app_navigator';
+
+const RouteEntryContext = createContext<StackEntry | null>(null);
+
+/** The arguments of the route the calling view belongs to. */
+export function useRouteArguments(): unknown {
+  return useContext(RouteEntryContext)?.arguments;
+}
+
+function Overlay({ entry }: { entry: StackEntry }) {
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => panel.current?.focus(), []);
+  return (
+    <div
+      className={`nav-barrier nav-barrier--${entry.kind}`}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) appNavigator.dismissOverlay(entry.id);
+      }}
+    >
+      <div
+        ref={panel}
+        className={`nav-${entry.kind}`}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+      >
+        {entry.content}
+      </div>
+    </div>
+  );
+}
+
+function EntryView({ entry, hidden }: { entry: StackEntry; hidden: boolean }): ReactNode {
+  const body =
+    entry.kind === 'page' ? (
+      <div className="nav-page" data-route={entry.name ?? ''}>
+        {entry.content}
+      </div>
+    ) : (
+      <Overlay entry={entry} />
+    );
+  // Pages under the top one stay mounted (their state is kept) but are not shown.
+  return (
+    <RouteEntryContext value={entry}>
+      <div className="nav-entry" hidden={hidden}>
+        <Suspense fallback={null}>{body}</Suspense>
+      </div>
+    </RouteEntryContext>
+  );
+}
+
+/** Draws the page stack: every page, and the dialogs and sheets above the top page. */
+export const NavigatorHost = observer(function NavigatorHost() {
+  const stack = appNavigator.stack;
+  const topPage = stack.findLastIndex((entry) => entry.kind === 'page');
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const top = appNavigator.stack.at(-1);
+      if (event.key === 'Escape' && top && top.kind !== 'page') appNavigator.dismissOverlay(top.id);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+
+  return (
+    <div className="nav-host">
+      {stack.map((entry, index) => (
+        <EntryView key={entry.id} entry={entry} hidden={index < topPage} />
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,24 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { TAP_FADE_MS, TapFadeEffect } from './tap_fade_effect';
+
+/** A tap plays the fade first and runs the action once it has finished; no ripple. */
+export function FadeTapButton({ children, onTap }: { children: ReactNode; onTap: () => void }) {
+  const [pressed, setPressed] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const tap = () => {
+    if (timer.current !== undefined) return;
+    setPressed(true);
+    // Cleared when the button leaves the screen: a late tap then does nothing.
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      setPressed(false);
+      onTap();
+    }, TAP_FADE_MS);
+  };
+  return (
+    <button type="button" className="fade-tap-button" onClick={tap}>
+      <TapFadeEffect pressed={pressed}>{children}</TapFadeEffect>
+    </button>
+  );
+}

@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { appColors, withOpacity } from './colors';
+import { overlayNotices } from './overlay_notices';
+import { appTextStyle } from './text_styles';
+
+const Snackbar = observer(function Snackbar() {
+  const notice = overlayNotices.snackbar.current;
+  if (!notice) return null;
+  return (
+    <div
+      key={notice.id}
+      className="app-snackbar"
+      role="status"
+      style={{ background: notice.background }}
+    >
+      <span style={appTextStyle({ color: appColors.white, size: 12 })}>{notice.message}</span>
+    </div>
+  );
+});
+
+const TopBanner = observer(function TopBanner() {
+  const notice = overlayNotices.banner.current;
+  if (!notice) return null;
+  return (
+    <div key={notice.id} className="app-banner" role="alert">
+      <div
+        className="app-banner__icon"
+        style={{ background: withOpacity(notice.accent, 0.18), color: notice.accent }}
+      >
+        {notice.icon}
+      </div>
+      <div className="app-banner__texts">
+        <div className="app-banner__title">{notice.title}</div>
+        <div className="app-banner__body">{notice.body}</div>
+      </div>
+    </div>
+  );
+});
+
+/** The app-wide overlay: the banner at the top and the snackbar at the bottom of every page. */
+export function OverlayHost({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    overlayNotices.hostMounted = true;
+    return () => {
+      overlayNotices.hostMounted = false;
+    };
+  }, []);
+  return (
+    <>
+      {children}
+      <div className="app-overlay">
+        <TopBanner />
+        <Snackbar />
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,54 @@
+import { CURRENT_POSITION_TIMEOUT_MS } from './geolocation';
+
+/** The location permission in the terms the app decides on. */
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+
+export interface Permissions {
+  checkLocation(): Promise<LocationPermission>;
+  /** Asks the driver once; gives his answer. */
+  requestLocation(): Promise<LocationPermission>;
+  /** Opens the app's page of the system settings; false where the platform has none. */
+  openAppSettings(): Promise<boolean>;
+}
+
+// A browser's "prompt" means not granted yet (asking again is possible); "denied" is final
+// until the driver changes it in the site settings.
+function fromBrowserState(state: PermissionState): LocationPermission {
+  if (state === 'granted') return 'granted';
+  return state === 'denied' ? 'deniedForever' : 'denied';
+}
+
+async function queryState(): Promise<PermissionState | null> {
+  try {
+    const status = await navigator.permissions.query({ name: 'geolocation' });
+    return status.state;
+  } catch {
+    return null;
+  }
+}
+
+export const browserPermissions: Permissions = {
+  async checkLocation() {
+    const state = await queryState();
+    return state ? fromBrowserState(state) : 'denied';
+  },
+
+  // A browser asks for the permission when a position is first read.
+  async requestLocation() {
+    const answer = await new Promise<LocationPermission>((resolve) => {
+      if (!navigator.geolocation) return resolve('deniedForever');
+      navigator.geolocation.getCurrentPosition(
+        () => resolve('granted'),
+        (error) => resolve(error.code === error.PERMISSION_DENIED ? 'denied' : 'granted'),
+        { maximumAge: Infinity, timeout: CURRENT_POSITION_TIMEOUT_MS },
+      );
+    });
+    const state = await queryState();
+    return state ? fromBrowserState(state) : answer;
+  },
+
+  // Browsers keep site permissions in their own settings, which a page cannot open.
+  async openAppSettings() {
+    return false;
+  },
+};
