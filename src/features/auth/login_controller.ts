@@ -1,0 +1,114 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { ApiResult } from '../../core/network/api_result';
+import { failureTexts } from '../../core/network/api_result';
+import { appNavigator } from '../../core/routes/app_navigator';
+import { RequestState } from '../../core/state/request_state';
+import { storageBox } from '../../core/storage/storage_box';
+import { TextFieldController } from '../../core/ui/text_field_controller';
+import { debugLog } from '../../core/utils/debug_log';
+import { AuthRepository } from './data/auth_repository';
+import { CaptainUserModel } from './data/captain_user_model';
+import type { LoginResponse } from './data/login_response';
+import { phoneForBackend } from './phone';
+import { showErrorToast } from './views/error_toast';
+
+/** The analytics calls a login makes. */
+export interface LoginAnalytics {
+  logLogin(success: boolean, error?: string): Promise<void>;
+  setUserId(id: string): Promise<void>;
+  setDriverProperties(properties: {
+    userId?: string;
+    name?: string;
+    phone?: string;
+    carType?: string;
+    isVerified: boolean;
+  }): Promise<void>;
+}
+
+/** The login page's state: the two fields, the request and what follows a reply. */
+export class LoginController {
+  countryCode = '+964';
+  passwordHidden = true;
+  requestState = RequestState.begin;
+  lastReply: LoginResponse | null = null;
+  readonly phone = new TextFieldController();
+  readonly password = new TextFieldController();
+
+  constructor(
+    private readonly repository: AuthRepository,
+    /** Absent until the analytics service is part of the app. */
+    private readonly analytics: LoginAnalytics | null = null,
+  ) {
+    makeObservable(this, {
+      countryCode: observable,
+      passwordHidden: observable,
+      requestState: observable,
+    });
+  }
+
+  togglePasswordVisibility(): void {
+    runInAction(() => {
+      this.passwordHidden = !this.passwordHidden;
+    });
+  }
+
+  setRequestState(state: RequestState): void {
+    runInAction(() => {
+      this.requestState = state;
+    });
+  }
+
+  setCountryCode(code: string): void {
+    runInAction(() => {
+      this.countryCode = code;
+    });
+  }
+
+  /** Runs once the form was found valid. */
+  async login(): Promise<void> {
+    this.setRequestState(RequestState.loading);
+    const phone = phoneForBackend(this, this.phone.text);
+    const user = new CaptainUserModel({ phone, password: this.password.text.trim() });
+    let result: ApiResult<LoginResponse>;
+    try {
+      result = await this.repository.login(user);
+    } catch (error) {
+      // A 200 reply that is not a login record: the driver is not signed in.
+      debugLog('Login: ', 'unreadable login reply', error);
+      await this.fail(failureTexts.invalidFormat);
+      return;
+    }
+    if (result.ok) await this.signIn(result.data);
+    else if (result.statusCode === 403) {
+      // The number was never confirmed: the one-time-code page confirms it.
+      void appNavigator.offAllNamed('/otpScreen', { phoneFromRegister: phone });
+    } else await this.fail(result.message);
+  }
+
+  private async signIn(reply: LoginResponse): Promise<void> {
+    runInAction(() => {
+      this.lastReply = reply;
+      this.requestState = RequestState.success;
+    });
+    await storageBox.write('token', reply.token);
+    await storageBox.write('soketToken', reply.socket_token);
+    const captinId = reply.user.captin_id === null ? undefined : String(reply.user.captin_id);
+    await this.analytics?.logLogin(true);
+    // No id is better than every driver without one sharing the id "null".
+    if (captinId) await this.analytics?.setUserId(captinId);
+    await this.analytics?.setDriverProperties({
+      userId: captinId,
+      name: reply.user.name ?? undefined,
+      phone: reply.user.phone ?? undefined,
+      isVerified: reply.isAccountAccepted,
+    });
+    void appNavigator.offAllNamed(reply.isAccountAccepted ? '/' : '/waitingActivateAccountScreen');
+  }
+
+  private async fail(message: string): Promise<void> {
+    debugLog('Login: ', message);
+    this.setRequestState(RequestState.error);
+    showErrorToast(message);
+    await this.analytics?.logLogin(false, message);
+  }
+}

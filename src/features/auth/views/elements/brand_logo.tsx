@@ -1,0 +1,10 @@
+import { r } from '../../../../core/ui/scaling';
+
+/** The app logo in a round, faintly lit badge. */
+export function BrandLogo({ size = 44 }: { size?: number }) {
+  return (
+    <span className="brand-logo" style={{ width: r(size), height: r(size), padding: r(8) }}>
+      <img src="/assets/images/LOGOTAVORO.png" alt="" />
+    </span>
+  );
+}
