@@ -106,17 +106,18 @@ test.describe('login page against the stand-in', () => {
     page,
     standIn,
   }) => {
+    const message = (text: string) => page.getByRole('status').filter({ hasText: text });
     await phoneInput(page).fill('0770');
-    await expect(page.getByText('this is not valid phone')).toHaveCount(0);
+    await expect(message('this is not valid phone')).toHaveCount(0);
     await loginButton(page).click();
-    await expect(page.getByText('this is not valid phone')).toBeVisible();
-    await expect(page.getByText('هذا الحقل مطلوب')).toBeVisible();
+    await expect(message('this is not valid phone')).toBeVisible();
+    await expect(message('هذا الحقل مطلوب')).toBeVisible();
 
     await phoneInput(page).fill('0770 123 4567a');
     await passwordInput(page).fill('demo1234');
     await loginButton(page).click();
-    await expect(page.getByText('this is not valid phone')).toBeVisible();
-    await expect(page.getByText('هذا الحقل مطلوب')).toHaveCount(0);
+    await expect(message('this is not valid phone')).toBeVisible();
+    await expect(message('هذا الحقل مطلوب')).toHaveCount(0);
     expect(await standIn.requests('login')).toHaveLength(0);
   });
 
