@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { DriverApp } from './app/driver_app';
 import { initFirebaseApp } from './core/config/firebase_options';
 import { registerDependencies } from './core/register_dependencies';
+import { configureBackgroundService } from './core/services/background_location_service/background_service_control';
 import { storageBox } from './core/storage/storage_box';
 import { registerServiceWorker } from './platform/service_worker';
 import { setSystemBarColor } from './platform/system_bars';
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
       <DriverApp />
     </StrictMode>,
   );
+  void configureBackgroundService();
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     const { installTestHooks } = await import('./app/test_hooks');
     installTestHooks();

@@ -1,9 +1,15 @@
 import type { BackendContext } from '../server';
 import { accountModule } from './account';
 import { socketModule } from './socket';
+import { telemetryModule } from './telemetry';
 import { tripsModule } from './trips';
 
 export type FeatureModule = (context: BackendContext) => void;
 
 /** Each feature adds its endpoints here. */
-export const featureModules: FeatureModule[] = [accountModule, tripsModule, socketModule];
+export const featureModules: FeatureModule[] = [
+  accountModule,
+  tripsModule,
+  socketModule,
+  telemetryModule,
+];

@@ -1,7 +1,7 @@
 import express from 'express';
 import { Server } from 'socket.io';
 import type { BackendContext } from '../server';
-import type { BackendState } from '../state';
+import { attachDriverSocketPush } from './trips';
 
 /** One Socket.IO connection as the stand-in saw it. */
 export interface SocketConnection {
@@ -20,18 +20,6 @@ export interface ReceivedSocketEvent {
   driverId: number;
   event: string;
   payload: unknown;
-}
-
-/** What other stand-in modules use to push live events to a driver's apps. */
-export interface SocketHub {
-  emitToDriver(driverId: number, event: string, payload: unknown): void;
-  connectedDriverIds(): number[];
-}
-
-const hubs = new WeakMap<BackendState, SocketHub>();
-
-export function socketHubOf(state: BackendState): SocketHub | undefined {
-  return hubs.get(state);
 }
 
 const driverRoom = (driverId: number) => `driver:${driverId}`;
@@ -104,13 +92,9 @@ export function socketModule({ state, app, httpServer }: BackendContext): void {
     });
   });
 
-  hubs.set(state, {
-    emitToDriver: (driverId, event, payload) => {
-      io.to(driverRoom(driverId)).emit(event, payload);
-    },
-    connectedDriverIds: () => [
-      ...new Set(connections.filter((c) => c.disconnectedAt === null).map((c) => c.driverId)),
-    ],
+  // The trips of this stand-in reach a driver's apps through here.
+  attachDriverSocketPush(state, (driverId, event, payload) => {
+    io.to(driverRoom(driverId)).emit(event, payload);
   });
 
   const control = express.Router();
@@ -138,7 +122,9 @@ export function socketModule({ state, app, httpServer }: BackendContext): void {
   control.post('/restart', (req, res) => {
     const downMs = Number((req.body as { downMs?: unknown } | undefined)?.downMs ?? 1000);
     refuseUntil = Date.now() + (Number.isFinite(downMs) ? Math.max(downMs, 0) : 1000);
-    io.disconnectSockets(true);
+    // Closing the transports, not the Socket.IO sessions, is what a crash looks like to a
+    // client ("transport close"), so the clients' own reconnection applies.
+    for (const client of Object.values(io.engine.clients)) client.close();
     res.json({ ok: true, upAt: refuseUntil });
   });
   app.use('/__control/socket', control);

@@ -1,10 +1,16 @@
 import { ApiClient } from '../core/network/api_client';
+import {
+  sendStopService,
+  sendTripStatus,
+  startBackgroundService,
+} from '../core/services/background_location_service/background_service_control';
 import { ChatRealtimeService } from '../core/services/chat/chat_realtime_service';
 import { SocketService } from '../core/services/socket/socket_service';
 import { appNavigator } from '../core/routes/app_navigator';
 import { serviceLocator } from '../core/service_locator';
 import { registry } from '../core/state/registry';
 import { storageBox } from '../core/storage/storage_box';
+import { backgroundServiceHost } from '../platform/background_service_host';
 import { TripRepository } from '../features/trips/data/trip_repository';
 
 /**
@@ -15,6 +21,12 @@ export function installTestHooks(): void {
   Object.assign(globalThis, {
     __driverApp: {
       apiClient: () => serviceLocator.get(ApiClient),
+      backgroundService: {
+        start: () => startBackgroundService(),
+        setTripStatus: sendTripStatus,
+        stop: () => sendStopService(),
+        isRunning: () => backgroundServiceHost.isRunning(),
+      },
       chatRealtimeService: () => serviceLocator.get(ChatRealtimeService),
       socketService: () => serviceLocator.get(SocketService),
       registry,

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../../src/core/network/api_client';
+import type { TripStatus } from '../../src/core/services/background_location_service/background_location_service';
 import type { ChatRealtimeService } from '../../src/core/services/chat/chat_realtime_service';
 import type { SocketService } from '../../src/core/services/socket/socket_service';
 import type { AppNavigator } from '../../src/core/routes/app_navigator';
@@ -9,6 +10,12 @@ declare global {
   /** The handles a VITE_TEST_HOOKS build puts on the page. */
   var __driverApp: {
     apiClient(): ApiClient;
+    backgroundService: {
+      start(): Promise<void>;
+      setTripStatus(status: TripStatus): void;
+      stop(): void;
+      isRunning(): boolean;
+    };
     chatRealtimeService(): ChatRealtimeService;
     socketService(): SocketService;
     storageBox: StorageBox;

@@ -1,0 +1,115 @@
+import type { LocationFix } from '../core/services/location/position_stream';
+import { debugLog } from '../core/utils/debug_log';
+import { browserGeolocation, type Geolocation } from './geolocation';
+import {
+  browserNotifications,
+  type NotificationChannel,
+  type Notifications,
+} from './notifications';
+
+export interface BackgroundServiceConfig {
+  channel: NotificationChannel;
+  /** Start at once when configured. */
+  autoStart: boolean;
+  /** Start again after the device restarts (not possible in a browser). */
+  autoStartOnBoot: boolean;
+  isForegroundMode: boolean;
+  initialNotificationTitle: string;
+  initialNotificationContent: string;
+  foregroundNotificationId: number;
+  foregroundServiceTypes: string[];
+}
+
+/** Messages between the page and the service's worker. */
+export type ServiceMessage =
+  | { kind: 'invoke'; method: string; payload: unknown }
+  | { kind: 'fix'; fix: LocationFix }
+  | { kind: 'fixError'; message: string }
+  | { kind: 'stopped' };
+
+export interface BackgroundServiceHost {
+  configure(config: BackgroundServiceConfig): Promise<void>;
+  startService(): Promise<void>;
+  isRunning(): boolean;
+  /** Sends a named message to the running service; nothing happens when none runs. */
+  invoke(method: string, payload?: unknown): void;
+}
+
+const LOG = 'BG Service: ';
+
+/**
+ * The service host of a browser: the service is a dedicated Web Worker with its own memory.
+ * A worker has no geolocation, so the page watches the position while the service runs and
+ * relays every fix; the worker filters them by its own cadence. The persistent notice is a
+ * Service Worker notification that stays while the worker runs.
+ */
+export class BrowserBackgroundServiceHost implements BackgroundServiceHost {
+  private config: BackgroundServiceConfig | null = null;
+  private worker: Worker | null = null;
+  private stopWatch: (() => void) | null = null;
+
+  constructor(
+    private readonly geolocation: Geolocation = browserGeolocation,
+    private readonly notifications: Notifications = browserNotifications,
+  ) {}
+
+  async configure(config: BackgroundServiceConfig): Promise<void> {
+    await this.notifications.createChannel(config.channel);
+    this.config = config;
+    if (config.autoStart) await this.startService();
+  }
+
+  async startService(): Promise<void> {
+    const config = this.config;
+    if (!config) throw new Error('the background service is not configured');
+    if (this.worker) return;
+    const worker = new Worker(
+      new URL('../core/services/background_location_service/worker_entry.ts', import.meta.url),
+      { type: 'module', name: 'background_location_service' },
+    );
+    this.worker = worker;
+    worker.onmessage = (event: MessageEvent<ServiceMessage>) => {
+      if (event.data.kind === 'stopped' && this.worker === worker) this.end();
+    };
+    worker.onerror = (event) => debugLog(LOG, 'worker error: ', event.message);
+    const post = (message: ServiceMessage) => worker.postMessage(message);
+    this.stopWatch = this.geolocation.watchPosition(
+      (fix) => post({ kind: 'fix', fix }),
+      (error) => post({ kind: 'fixError', message: error.message }),
+      { highAccuracy: true },
+    );
+    try {
+      await this.notifications.show({
+        id: config.foregroundNotificationId,
+        channelId: config.channel.id,
+        title: config.initialNotificationTitle,
+        body: config.initialNotificationContent,
+        ongoing: true,
+      });
+    } catch (error) {
+      // The service runs without its notice where notifications are not allowed.
+      debugLog(LOG, 'persistent notification not shown: ', error);
+    }
+  }
+
+  isRunning(): boolean {
+    return this.worker !== null;
+  }
+
+  invoke(method: string, payload: unknown = null): void {
+    this.worker?.postMessage({ kind: 'invoke', method, payload } satisfies ServiceMessage);
+  }
+
+  private end(): void {
+    this.worker?.terminate();
+    this.worker = null;
+    this.stopWatch?.();
+    this.stopWatch = null;
+    const id = this.config?.foregroundNotificationId;
+    if (id !== undefined) {
+      this.notifications.cancel(id).catch((error) => debugLog(LOG, 'notice not removed: ', error));
+    }
+  }
+}
+
+export const backgroundServiceHost: BackgroundServiceHost = new BrowserBackgroundServiceHost();

@@ -1,0 +1,178 @@
+import type { Page } from '@playwright/test';
+import { expect, test, waitForApp, type StandIn } from './fixtures';
+
+const BAGHDAD = { latitude: 33.3152, longitude: 44.3661 };
+
+test.use({ permissions: ['geolocation', 'notifications'], geolocation: BAGHDAD });
+
+async function openLoggedIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await waitForApp(page);
+  await page.evaluate(async () => {
+    const { storageBox } = globalThis.__driverApp;
+    await storageBox.write('token', 'seed-token-accepted');
+    await storageBox.write('soketToken', 'seed-socket-accepted');
+    await navigator.serviceWorker.ready;
+  });
+}
+
+async function connectPageSocket(page: Page): Promise<string> {
+  await page.evaluate(() => globalThis.__driverApp.socketService().connect());
+  await expect
+    .poll(() => page.evaluate(() => globalThis.__driverApp.socketService().isConnected))
+    .toBe(true);
+  return page.evaluate(() => globalThis.__driverApp.socketService().socket!.id!);
+}
+
+async function liveConnections(standIn: StandIn) {
+  return (await standIn.socket.connections()).filter((c) => c.disconnectedAt === null);
+}
+
+/** Starts the service and gives its socket's id once it is connected beside the page's. */
+async function startService(page: Page, standIn: StandIn, pageSocketId: string): Promise<string> {
+  await page.evaluate(() => globalThis.__driverApp.backgroundService.start());
+  await expect.poll(async () => (await liveConnections(standIn)).length).toBe(2);
+  return (await liveConnections(standIn)).find((c) => c.socketId !== pageSocketId)!.socketId;
+}
+
+const persistentNotices = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const shown = await registration.getNotifications({ tag: '888' });
+    return shown.map((n) => ({ title: n.title, body: n.body, data: n.data as unknown }));
+  });
+
+test.describe('background location service', () => {
+  test('runs its own connection, sends positions without ids and one first telemetry batch', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await openLoggedIn(page);
+    const pageSocketId = await connectPageSocket(page);
+    const workerSocketId = await startService(page, standIn, pageSocketId);
+    const [workerConnection] = (await standIn.socket.connections()).filter(
+      (c) => c.socketId === workerSocketId,
+    );
+    expect(workerConnection).toMatchObject({ driverId: 1, token: 'seed-socket-accepted' });
+
+    await expect
+      .poll(() => persistentNotices(page))
+      .toEqual([
+        {
+          title: 'Tavoro Dudizoz - تتبع الموقع',
+          body: 'تطبيق السائق نشط في الخلفية لاستقبال الطلبات',
+          data: { id: 888, channelId: 'my_foreground', payload: null },
+        },
+      ]);
+
+    await page.evaluate(() =>
+      globalThis.__driverApp.backgroundService.setTripStatus({
+        isInTrip: true,
+        isTripStarted: true,
+        tripId: 7,
+      }),
+    );
+    const workerPositions = async () =>
+      (await standIn.socket.events('captin_location')).filter((e) => e.socketId === workerSocketId);
+    await expect.poll(async () => (await workerPositions()).length).toBe(1);
+    const [first] = await workerPositions();
+    expect(Object.keys(first.payload as object).sort()).toEqual(
+      ['heading', 'lat', 'lng', 'speed', 'timestamp'].sort(),
+    );
+    expect(first.payload).toMatchObject({ lat: BAGHDAD.latitude, lng: BAGHDAD.longitude });
+
+    await expect
+      .poll(async () => (await standIn.requests('intelligence/driver/location')).length)
+      .toBe(1);
+    const [batch] = await standIn.requests('intelligence/driver/location');
+    expect(batch.headers).toMatchObject({
+      lang: 'ar',
+      authorization: 'Bearer seed-token-accepted',
+    });
+    expect(batch.body).toEqual({
+      locations: [
+        expect.objectContaining({
+          trip_id: 7,
+          latitude: BAGHDAD.latitude,
+          longitude: BAGHDAD.longitude,
+          tracking_state: 'in_trip',
+          battery_level: 100,
+          network_type: 'cellular',
+        }),
+      ],
+    });
+
+    // 4 s and 50 m later the started-trip cadence lets the next fix through; it waits in
+    // the telemetry queue.
+    await page.waitForTimeout(4100);
+    await context.setGeolocation({
+      latitude: BAGHDAD.latitude + 0.00045,
+      longitude: BAGHDAD.longitude,
+    });
+    await expect.poll(async () => (await workerPositions()).length).toBe(2);
+    expect(await standIn.requests('intelligence/driver/location')).toHaveLength(1);
+  });
+
+  test('"stopService" closes its connection for good and removes the notice', async ({
+    page,
+    standIn,
+  }) => {
+    await openLoggedIn(page);
+    const pageSocketId = await connectPageSocket(page);
+    const workerSocketId = await startService(page, standIn, pageSocketId);
+    await page.evaluate(() => globalThis.__driverApp.backgroundService.stop());
+
+    await expect
+      .poll(async () => (await liveConnections(standIn)).map((c) => c.socketId))
+      .toEqual([pageSocketId]);
+    expect(await page.evaluate(() => globalThis.__driverApp.backgroundService.isRunning())).toBe(
+      false,
+    );
+    await expect.poll(() => persistentNotices(page)).toEqual([]);
+    // Longer than the worker's first reconnect would take.
+    await page.waitForTimeout(8000);
+    const connections = await standIn.socket.connections();
+    expect(connections.map((c) => c.socketId)).toEqual([pageSocketId, workerSocketId]);
+  });
+
+  test('ends at once without a stored login', async ({ page, standIn }) => {
+    await page.goto('/');
+    await waitForApp(page);
+    await page.evaluate(() => globalThis.__driverApp.backgroundService.start());
+    await expect
+      .poll(() => page.evaluate(() => globalThis.__driverApp.backgroundService.isRunning()))
+      .toBe(false);
+    expect(await standIn.socket.connections()).toEqual([]);
+  });
+
+  test('both connections come back after a server restart, each event handled once', async ({
+    page,
+    standIn,
+  }) => {
+    await openLoggedIn(page);
+    await page.evaluate(() => {
+      const seen: unknown[] = [];
+      Object.assign(globalThis, { __seenChecks: seen });
+      globalThis.__driverApp.socketService().on('CheckMyTrip', (payload) => seen.push(payload));
+    });
+    const pageSocketId = await connectPageSocket(page);
+    await startService(page, standIn, pageSocketId);
+
+    await standIn.socket.restart(1500);
+    await expect.poll(async () => (await liveConnections(standIn)).length).toBe(0);
+    const restartedAt = Date.now();
+    // Page: first reconnect after 3 s; worker: the client's own, 5 s give or take half.
+    await expect
+      .poll(async () => (await liveConnections(standIn)).length, { timeout: 15_000 })
+      .toBe(2);
+    expect(Date.now() - restartedAt).toBeLessThan(15_000);
+
+    await standIn.socket.emit('CheckMyTrip', { msg: 'started' }, 1);
+    const seen = () =>
+      page.evaluate(() => (globalThis as unknown as { __seenChecks: unknown[] }).__seenChecks);
+    await expect.poll(seen).toEqual([{ msg: 'started' }]);
+    await page.waitForTimeout(500);
+    expect(await seen()).toEqual([{ msg: 'started' }]);
+  });
+});
