@@ -124,7 +124,7 @@ export function socketModule({ state, app, httpServer }: BackendContext): void {
     refuseUntil = Date.now() + (Number.isFinite(downMs) ? Math.max(downMs, 0) : 1000);
     // Closing the transports, not the Socket.IO sessions, is what a crash looks like to a
     // client ("transport close"), so the clients' own reconnection applies.
-    for (const client of Object.values(io.engine.clients)) client.close();
+    for (const socket of io.of('/').sockets.values()) socket.conn.close();
     res.json({ ok: true, upAt: refuseUntil });
   });
   app.use('/__control/socket', control);
