@@ -1,0 +1,228 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import './map_view.css';
+import type { MapCoordinate } from '../core/utils/map_coordinate';
+import type { MarkerImage } from './marker_images';
+
+export interface MapMarker {
+  id: string;
+  position: MapCoordinate;
+  icon: MarkerImage;
+  /** Fractions of the icon's width and height that sit on the position. */
+  anchor: { x: number; y: number };
+  /** Lies flat on the map and turns with it. */
+  flat: boolean;
+  /** Degrees clockwise from north. */
+  rotation: number;
+  title: string | null;
+}
+
+export interface MapPolyline {
+  id: string;
+  points: readonly MapCoordinate[];
+  /** CSS colour. */
+  color: string;
+  width: number;
+}
+
+export interface CameraPosition {
+  target: MapCoordinate;
+  zoom: number;
+  bearing: number;
+  tilt: number;
+}
+
+/** The controller of one map view on the page. */
+export interface MapViewController {
+  animateCamera(camera: CameraPosition): Promise<void>;
+  animateCameraToBounds(
+    southWest: MapCoordinate,
+    northEast: MapCoordinate,
+    padding: number,
+  ): Promise<void>;
+  /** Shows exactly these markers; a marker already shown under the same id is moved in place. */
+  showMarkers(markers: readonly MapMarker[]): void;
+  /** Shows exactly these polylines. */
+  showPolylines(polylines: Iterable<MapPolyline>): void;
+  dispose(): void;
+}
+
+export interface MapViewOptions {
+  initialCamera: CameraPosition;
+  /** Every camera move, the driver's and the app's own. */
+  onCameraMoveStarted(): void;
+  /** Address template of map tiles ({z}/{x}/{y}); none draws a plain dark ground. */
+  tileUrl: string;
+  tileAttribution: string;
+}
+
+// Marker images are drawn for a phone screen of about three device pixels per CSS pixel.
+const MARKER_PIXEL_RATIO = 3;
+const GROUND_TILE_SIZE = 128;
+
+/** The dark ground when no tiles are configured: a faint street-like grid drawn with CSS. */
+const DarkGround = L.GridLayer.extend({
+  createTile(): HTMLElement {
+    const tile = document.createElement('div');
+    tile.className = 'map-ground-tile';
+    return tile;
+  },
+}) as new (options?: L.GridLayerOptions) => L.GridLayer;
+
+const toLatLng = ({ latitude, longitude }: MapCoordinate): L.LatLngTuple => [latitude, longitude];
+
+function markerElement(marker: MapMarker): { html: HTMLElement; size: L.PointTuple } {
+  const width = marker.icon.width / MARKER_PIXEL_RATIO;
+  const height = marker.icon.height / MARKER_PIXEL_RATIO;
+  const image = document.createElement('img');
+  image.className = 'map-marker-image';
+  image.src = marker.icon.url;
+  image.alt = '';
+  image.draggable = false;
+  image.style.width = `${width}px`;
+  image.style.height = `${height}px`;
+  image.style.transformOrigin = `${marker.anchor.x * 100}% ${marker.anchor.y * 100}%`;
+  return { html: image, size: [width, height] };
+}
+
+function iconOf(marker: MapMarker): L.DivIcon {
+  const { html, size } = markerElement(marker);
+  return L.divIcon({
+    html,
+    className: 'map-marker',
+    iconSize: size,
+    iconAnchor: [size[0] * marker.anchor.x, size[1] * marker.anchor.y],
+  });
+}
+
+function rotate(leafletMarker: L.Marker, rotation: number): void {
+  const image = leafletMarker.getElement()?.querySelector<HTMLElement>('.map-marker-image');
+  if (image) image.style.transform = rotation ? `rotate(${rotation}deg)` : '';
+}
+
+interface ShownMarker {
+  leaflet: L.Marker;
+  /** What its icon was built from; a frame that changes neither keeps the icon element. */
+  icon: MarkerImage;
+  anchor: MapMarker['anchor'];
+}
+
+/** A Leaflet map in the container. */
+export function createMapView(container: HTMLElement, options: MapViewOptions): MapViewController {
+  const map = L.map(container, {
+    zoomControl: false,
+    attributionControl: Boolean(options.tileUrl),
+    maxZoom: 19,
+    minZoom: 3,
+  });
+  if (options.tileUrl) {
+    L.tileLayer(options.tileUrl, { attribution: options.tileAttribution, maxZoom: 19 }).addTo(map);
+  } else {
+    new DarkGround({ tileSize: GROUND_TILE_SIZE }).addTo(map);
+  }
+  container.classList.add('map-view');
+  map.setView(toLatLng(options.initialCamera.target), options.initialCamera.zoom, {
+    animate: false,
+  });
+  map.on('movestart', () => options.onCameraMoveStarted());
+
+  const markers = new Map<string, ShownMarker>();
+  const polylines = new Map<string, L.Polyline>();
+  let disposed = false;
+
+  const ensureAlive = () => {
+    if (disposed) throw new Error('map view disposed');
+  };
+
+  return {
+    async animateCamera({ target, zoom }) {
+      ensureAlive();
+      map.setView(toLatLng(target), zoom, { animate: true });
+    },
+
+    async animateCameraToBounds(southWest, northEast, padding) {
+      ensureAlive();
+      map.fitBounds(L.latLngBounds(toLatLng(southWest), toLatLng(northEast)), {
+        padding: [padding, padding],
+        animate: true,
+      });
+    },
+
+    showMarkers(next) {
+      if (disposed) return;
+      const wanted = new Set(next.map((marker) => marker.id));
+      for (const [id, shown] of markers) {
+        if (!wanted.has(id)) {
+          shown.leaflet.remove();
+          markers.delete(id);
+        }
+      }
+      for (const marker of next) {
+        let shown = markers.get(marker.id);
+        if (!shown) {
+          const leaflet = L.marker(toLatLng(marker.position), {
+            icon: iconOf(marker),
+            interactive: false,
+            keyboard: false,
+          });
+          shown = { leaflet, icon: marker.icon, anchor: marker.anchor };
+          shown.leaflet.addTo(map);
+          markers.set(marker.id, shown);
+        } else {
+          shown.leaflet.setLatLng(toLatLng(marker.position));
+          const anchorMoved =
+            shown.anchor.x !== marker.anchor.x || shown.anchor.y !== marker.anchor.y;
+          if (shown.icon !== marker.icon || anchorMoved) {
+            shown.leaflet.setIcon(iconOf(marker));
+            shown.icon = marker.icon;
+            shown.anchor = marker.anchor;
+          }
+        }
+        const element = shown.leaflet.getElement();
+        if (element) {
+          element.dataset['markerId'] = marker.id;
+          if (marker.title) element.title = marker.title;
+          else element.removeAttribute('title');
+        }
+        rotate(shown.leaflet, marker.rotation);
+      }
+    },
+
+    showPolylines(next) {
+      if (disposed) return;
+      const wanted = new Map<string, MapPolyline>();
+      for (const polyline of next) wanted.set(polyline.id, polyline);
+      for (const [id, shown] of polylines) {
+        if (!wanted.has(id)) {
+          shown.remove();
+          polylines.delete(id);
+        }
+      }
+      for (const [id, polyline] of wanted) {
+        const style: L.PolylineOptions = {
+          color: polyline.color,
+          weight: polyline.width,
+          lineCap: 'round',
+          lineJoin: 'round',
+          interactive: false,
+          className: `map-polyline map-polyline-${id}`,
+        };
+        const shown = polylines.get(id);
+        if (shown) {
+          shown.setLatLngs(polyline.points.map(toLatLng));
+          shown.setStyle(style);
+        } else {
+          polylines.set(id, L.polyline(polyline.points.map(toLatLng), style).addTo(map));
+        }
+      }
+    },
+
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      markers.clear();
+      polylines.clear();
+      map.remove();
+    },
+  };
+}
