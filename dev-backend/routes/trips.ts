@@ -1,6 +1,6 @@
 import express, { type Request, type Response } from 'express';
 import { requireDriver } from '../http_helpers';
-import type { BackendState, Driver } from '../state';
+import type { Driver } from '../state';
 import {
   cityCentre,
   distanceKm,
@@ -14,6 +14,7 @@ import {
   type TripOptions,
 } from '../trip_generator';
 import type { FeatureModule } from './index';
+import { socketHubOf } from './socket';
 
 type TripStatus =
   'default_off' | 'default_on' | 'in_progress' | 'arrived' | 'started' | 'finished' | 'feedback';
@@ -30,9 +31,6 @@ export interface DriverTrips {
   lastOfferAt: number | null;
   reviews: Array<{ tripId: number; evaluation: number; comment: string }>;
 }
-
-/** Sends a socket event to a driver's connections; the socket module puts itself here. */
-export type DriverSocketPush = (driverId: number, event: string, payload: unknown) => void;
 
 const AUTO_OFFER_CHECK_MS = 5000;
 const FIRST_AUTO_OFFER_AFTER_MS = 15_000;
@@ -63,7 +61,6 @@ function queryNumber(req: Request, key: string, integer = false): number | null 
 export const tripsModule: FeatureModule = ({ state, api, app, httpServer }) => {
   const drivers = new Map<number, DriverTrips>();
   let autoOffers = true;
-  let push: DriverSocketPush | null = null;
 
   state.onReset(() => {
     drivers.clear();
@@ -91,10 +88,8 @@ export const tripsModule: FeatureModule = ({ state, api, app, httpServer }) => {
     return entry;
   }
 
-  function emit(driverId: number, event: string, payload: unknown): boolean {
-    if (!push) return false;
-    push(driverId, event, payload);
-    return true;
+  function emit(driverId: number, event: string, payload: unknown): void {
+    socketHubOf(state)?.emitToDriver(driverId, event, payload);
   }
 
   /** Offers a new trip to the driver and tells his app. */
@@ -413,7 +408,7 @@ export const tripsModule: FeatureModule = ({ state, api, app, httpServer }) => {
     res.json({ status: true, message: say(req, 'شكراً لتقييمك', 'Thank you for your rating.') });
   });
 
-  // The tests' handle on trips: push offers, move the state, emit the trip events.
+  // The tests' handle on trips: push offers, take them away, cancel the trip as the customer.
   const control = express.Router();
   control.use(express.json());
   const driverIdOf = (req: Request): number =>
@@ -459,24 +454,5 @@ export const tripsModule: FeatureModule = ({ state, api, app, httpServer }) => {
     emit(driverId, 'tripCancelledByCustomer', { trip_id: trip?.id ?? null });
     res.json({ ok: true, tripId: trip?.id ?? null });
   });
-  control.post('/emit', (req, res) => {
-    const { event, payload } = req.body as { event: string; payload?: unknown };
-    if (!emit(driverIdOf(req), event, payload ?? null)) {
-      res.status(503).json({ message: 'The socket server is not running.' });
-      return;
-    }
-    res.json({ ok: true });
-  });
   app.use('/__control/trips', control);
-
-  socketPushSetters.set(state, (socketPush) => {
-    push = socketPush;
-  });
 };
-
-const socketPushSetters = new WeakMap<BackendState, (push: DriverSocketPush) => void>();
-
-/** The socket server hands the trips of this stand-in its way of reaching a driver's app. */
-export function attachDriverSocketPush(state: BackendState, push: DriverSocketPush): void {
-  socketPushSetters.get(state)?.(push);
-}

@@ -56,6 +56,17 @@ export interface MapViewOptions {
   tileAttribution: string;
 }
 
+/** A failure of the map view itself; "channel-error" means the view is gone. */
+export class MapViewError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'MapViewError';
+  }
+}
+
 // Marker images are drawn for a phone screen of about three device pixels per CSS pixel.
 const MARKER_PIXEL_RATIO = 3;
 const GROUND_TILE_SIZE = 128;
@@ -131,7 +142,9 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
   let disposed = false;
 
   const ensureAlive = () => {
-    if (disposed) throw new Error('map view disposed');
+    if (disposed || !container.isConnected) {
+      throw new MapViewError('channel-error', 'Unable to establish connection with the map view');
+    }
   };
 
   return {
