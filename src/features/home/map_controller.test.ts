@@ -6,32 +6,8 @@ import type { AppLifecycleListener } from '../../platform/app_lifecycle';
 import { MapViewError, type MapViewController } from '../../platform/map_view';
 import type { MarkerImages } from '../../platform/marker_images';
 import { StopPoint } from '../trips/data/trip_offer';
-import {
-  MapController,
-  type LocationEngine,
-  type MapControllerDependencies,
-} from './map_controller';
-
-function fakeEngine(): LocationEngine & { started: unknown[]; stopped: number; flushed: number } {
-  return {
-    captinId: null,
-    onTrip: false,
-    tripId: null,
-    onLocation: null,
-    started: [],
-    stopped: 0,
-    flushed: 0,
-    start(settings) {
-      this.started.push(settings);
-    },
-    stop() {
-      this.stopped++;
-    },
-    flushQueuedLocations() {
-      this.flushed++;
-    },
-  };
-}
+import { fakeEngine, positionHolder } from '../../test_support/driving_fakes';
+import { MapController, type MapControllerDependencies } from './map_controller';
 
 function fakeView() {
   return {
@@ -59,7 +35,7 @@ function setUp(status = 'default_on', tripId: number | null = null) {
   };
   const trip = { status, tripId };
   const deps: MapControllerDependencies = {
-    positionHolder: { position: { latitude: 33.3, longitude: 404.4 } },
+    positionHolder: positionHolder({ latitude: 33.3, longitude: 404.4 }),
     captinId: () => 77,
     tripState: { captinStatus: () => trip.status, firstTripId: () => trip.tripId },
     socket: socket as unknown as SocketService,
@@ -109,9 +85,7 @@ describe('MapController', () => {
     expect(socket.onConnectedCallbacks).toHaveLength(1);
     expect(engine.started).toHaveLength(0);
     vi.advanceTimersByTime(1000);
-    expect(engine.started).toEqual([
-      { accuracy: 'bestForNavigation', distanceFilterMeters: 1, intervalMs: 2000 },
-    ]);
+    expect(engine.started).toEqual([{ highAccuracy: true, intervalMs: 2000, distanceFilterM: 1 }]);
     expect([engine.onTrip, engine.tripId]).toEqual([true, 12]);
     trip.status = 'finished';
     engine.onLocation?.(33.31, 44.41, 90);

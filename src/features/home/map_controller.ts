@@ -44,9 +44,9 @@ const tripStatuses: readonly string[] = [
 
 /** The position stream settings of the page's location engine. */
 export interface LocationStreamSettings {
-  accuracy: 'bestForNavigation';
-  distanceFilterMeters: number;
+  highAccuracy: boolean;
   intervalMs: number;
+  distanceFilterM: number;
 }
 
 /** What the map needs of the location engine. */
@@ -68,9 +68,10 @@ export interface PositionReader {
   }): Promise<{ latitude: number; longitude: number }>;
 }
 
-/** The holder of the car's current position that the trip actions send. */
+/** The holder of the car's current position that the trip actions send (the splash's). */
 export interface PositionHolder {
-  position: MapCoordinate;
+  readonly position: MapCoordinate;
+  setPosition(latitude: number, longitude: number): void;
 }
 
 /** The trip state the map reads at the moment of use; a failure means no trip. */
@@ -150,7 +151,7 @@ export class MapController {
   }
 
   buildLocationSettings(): LocationStreamSettings {
-    return { accuracy: 'bestForNavigation', distanceFilterMeters: 1, intervalMs: 2000 };
+    return { highAccuracy: true, intervalMs: 2000, distanceFilterM: 1 };
   }
 
   loadMarkerImageBytes(path: string, width: number): Promise<MarkerImage> {
@@ -301,11 +302,20 @@ export class MapController {
     this.routePoints = points;
     if (points.length === 0) return;
     const started = this.readCaptinStatus() === CaptinStatus.started;
-    const [personPin, flagPin, stopIcon] = await Promise.all([
-      this.buildPinMarkerIcon('person', PERSON_PIN_COLOUR),
-      this.buildPinMarkerIcon('flag', FLAG_PIN_COLOUR),
-      stopPoints?.length ? this.loadStopIcon() : Promise.resolve(null),
-    ]);
+    let icons: [MarkerImage, MarkerImage, MarkerImage | null];
+    try {
+      icons = await Promise.all([
+        this.buildPinMarkerIcon('person', PERSON_PIN_COLOUR),
+        this.buildPinMarkerIcon('flag', FLAG_PIN_COLOUR),
+        stopPoints?.length ? this.loadStopIcon() : Promise.resolve(null),
+      ]);
+    } catch (error) {
+      // Without its pins the route is still worth drawing.
+      debugLog('MapController: ', 'marker images not drawn ', error);
+      this.setRoutePolyline(points);
+      return;
+    }
+    const [personPin, flagPin, stopIcon] = icons;
     const pin = (
       id: string,
       position: MapCoordinate,
@@ -454,9 +464,7 @@ export class MapController {
   }
 
   private storePosition(position: MapCoordinate): void {
-    runInAction(() => {
-      this.deps.positionHolder.position = position;
-    });
+    this.deps.positionHolder.setPosition(position.latitude, position.longitude);
   }
 
   private setMarkers(markers: MapMarker[]): void {
