@@ -1,6 +1,6 @@
 import express, { type Request, type Response } from 'express';
 import { requireDriver } from '../http_helpers';
-import type { Driver } from '../state';
+import type { BackendState, Driver } from '../state';
 import {
   cityCentre,
   distanceKm,
@@ -14,7 +14,6 @@ import {
   type TripOptions,
 } from '../trip_generator';
 import type { FeatureModule } from './index';
-import { socketHubOf } from './socket';
 
 type TripStatus =
   'default_off' | 'default_on' | 'in_progress' | 'arrived' | 'started' | 'finished' | 'feedback';
@@ -31,6 +30,9 @@ export interface DriverTrips {
   lastOfferAt: number | null;
   reviews: Array<{ tripId: number; evaluation: number; comment: string }>;
 }
+
+/** Sends a socket event to a driver's connections; the socket module hands it over. */
+export type DriverSocketPush = (driverId: number, event: string, payload: unknown) => void;
 
 const AUTO_OFFER_CHECK_MS = 5000;
 const FIRST_AUTO_OFFER_AFTER_MS = 15_000;
@@ -60,6 +62,7 @@ function queryNumber(req: Request, key: string, integer = false): number | null 
 
 export const tripsModule: FeatureModule = ({ state, api, app, httpServer }) => {
   const drivers = new Map<number, DriverTrips>();
+  let push: DriverSocketPush | null = null;
   let autoOffers = true;
 
   state.onReset(() => {
@@ -89,7 +92,7 @@ export const tripsModule: FeatureModule = ({ state, api, app, httpServer }) => {
   }
 
   function emit(driverId: number, event: string, payload: unknown): void {
-    socketHubOf(state)?.emitToDriver(driverId, event, payload);
+    push?.(driverId, event, payload);
   }
 
   /** Offers a new trip to the driver and tells his app. */
@@ -455,4 +458,15 @@ export const tripsModule: FeatureModule = ({ state, api, app, httpServer }) => {
     res.json({ ok: true, tripId: trip?.id ?? null });
   });
   app.use('/__control/trips', control);
+
+  socketPushSetters.set(state, (socketPush) => {
+    push = socketPush;
+  });
 };
+
+const socketPushSetters = new WeakMap<BackendState, (push: DriverSocketPush) => void>();
+
+/** The socket server hands the trips of this stand-in its way of reaching a driver's app. */
+export function attachDriverSocketPush(state: BackendState, push: DriverSocketPush): void {
+  socketPushSetters.get(state)?.(push);
+}
