@@ -2,6 +2,7 @@ import type { BackendContext } from '../server';
 import { accountModule } from './account';
 import { socketModule } from './socket';
 import { telemetryModule } from './telemetry';
+import { startupModule } from './startup';
 import { tripsModule } from './trips';
 
 export type FeatureModule = (context: BackendContext) => void;
@@ -12,4 +13,5 @@ export const featureModules: FeatureModule[] = [
   tripsModule,
   socketModule,
   telemetryModule,
+  startupModule,
 ];

@@ -1,9 +1,13 @@
 import { createElement, lazy } from 'react';
 import { LoginBinding } from '../../features/auth/login_binding';
 import type { AppRoute } from './app_navigator';
+import { RouteNames } from './route_names';
+import { SplashScreen } from './splash/splash_screen';
 
-// Pages load with their route, so the first screens stay small.
+// Pages load with their route, so the first screens stay small. The splash is the first page
+// of every start and comes with the app itself.
 const LoginScreen = lazy(() => import('../../features/auth/views/login_screen'));
+const NoWifiScreen = lazy(() => import('./splash/no_wifi_screen'));
 
 /** The named routes, in the order of the route table; each feature adds its pages here. */
 export const AppRoutes: { pages: AppRoute[] } = {
@@ -13,5 +17,7 @@ export const AppRoutes: { pages: AppRoute[] } = {
       page: () => createElement(LoginScreen),
       bindings: [new LoginBinding()],
     },
+    { name: RouteNames.splash, page: () => createElement(SplashScreen) },
+    { name: RouteNames.noWifi, page: () => createElement(NoWifiScreen) },
   ],
 };
