@@ -1,4 +1,4 @@
-import Pusher, { type Options } from 'pusher-js';
+import type { Options } from 'pusher-js';
 import { chatAuthUrl, siteOrigin } from '../../config/base_urls';
 import { appSettings } from '../../config/settings';
 import { storageBox } from '../../storage/storage_box';
@@ -16,9 +16,13 @@ export interface ChatClient {
   send_event(event: string, data: unknown): boolean;
 }
 
-export type ChatClientFactory = (key: string, options: Options) => ChatClient;
+export type ChatClientFactory = (key: string, options: Options) => ChatClient | Promise<ChatClient>;
 
-const createPusherClient: ChatClientFactory = (key, options) => new Pusher(key, options);
+// Loaded when the chat first connects, so that the first pages do not carry the client.
+const createPusherClient: ChatClientFactory = async (key, options) => {
+  const { default: Pusher } = await import('pusher-js');
+  return new Pusher(key, options);
+};
 
 const RECONNECT_COUNT = 6;
 const RECONNECT_GAP_MS = 2000;
@@ -58,7 +62,7 @@ export class ChatRealtimeService {
       Authorization: `Bearer ${token ?? ''}`,
       Accept: 'application/json',
     };
-    const client = this.createClient(appSettings.chatKey, {
+    const client = await this.createClient(appSettings.chatKey, {
       cluster: appSettings.chatCluster,
       ...connectionOptions(),
       enabledTransports: ['ws', 'wss'],
