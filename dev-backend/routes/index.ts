@@ -1,5 +1,6 @@
 import type { BackendContext } from '../server';
 import { accountModule } from './account';
+import { chatModule } from './chat';
 import { socketModule } from './socket';
 import { telemetryModule } from './telemetry';
 import { startupModule } from './startup';
@@ -14,4 +15,5 @@ export const featureModules: FeatureModule[] = [
   socketModule,
   telemetryModule,
   startupModule,
+  chatModule,
 ];

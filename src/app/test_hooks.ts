@@ -28,6 +28,7 @@ export function installTestHooks(): void {
         isRunning: () => backgroundServiceHost.isRunning(),
       },
       chatRealtimeService: () => serviceLocator.get(ChatRealtimeService),
+      chatConnectionState: () => ChatRealtimeService.chatClient?.connection.state ?? null,
       socketService: () => serviceLocator.get(SocketService),
       registry,
       storageBox,

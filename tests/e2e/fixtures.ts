@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startDevBackend, type DevBackend } from '../../dev-backend/server';
+import type { ChatConnection, ChatFrame } from '../../dev-backend/routes/chat';
 import type { ReceivedSocketEvent, SocketConnection } from '../../dev-backend/routes/socket';
 import type { LoggedRequest, ScriptedReply } from '../../dev-backend/state';
 
@@ -16,6 +17,11 @@ export interface StandIn {
   requests(path?: string): Promise<LoggedRequest[]>;
   script(reply: ScriptedReply): Promise<void>;
   socket: StandInSocket;
+  chat: {
+    connections(): Promise<ChatConnection[]>;
+    /** Frames the clients sent, all or those of one event. */
+    frames(event?: string): Promise<ChatFrame[]>;
+  };
 }
 
 /** The stand-in's Socket.IO server as the tests see it. */
@@ -81,6 +87,13 @@ export const test = base.extend<{ standIn: StandIn }, { workerBackend: DevBacken
         await control(url, 'POST', 'scripts', reply);
       },
       socket: standInSocket(url),
+      chat: {
+        connections: () => control<ChatConnection[]>(url, 'GET', 'chat/connections'),
+        frames: async (event) => {
+          const frames = await control<ChatFrame[]>(url, 'GET', 'chat/frames');
+          return frames.filter((frame) => event === undefined || frame.event === event);
+        },
+      },
     });
   },
   baseURL: async ({ workerBackend }, use) => {

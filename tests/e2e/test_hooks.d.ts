@@ -17,6 +17,8 @@ declare global {
       isRunning(): boolean;
     };
     chatRealtimeService(): ChatRealtimeService;
+    /** The chat client's connection state ("connected", ...), null before the first reset. */
+    chatConnectionState(): string | null;
     socketService(): SocketService;
     storageBox: StorageBox;
     tripRepository(): TripRepository;

@@ -7,6 +7,7 @@ import { debugLog } from '../../utils/debug_log';
 /** The part of the Pusher-protocol client the service uses; unit tests give a fake. */
 export interface ChatClient {
   connection: {
+    readonly state: string;
     bind(event: string, callback: (data: unknown) => void): unknown;
   };
   connect(): void;
