@@ -12,3 +12,20 @@ self.addEventListener('install', (event) => {
 self.addEventListener('activate', (event) => {
   event.waitUntil(Promise.all([storeReady, self.clients.claim()]));
 });
+
+// The trip alerts and the location service's notice carry no action of their own: a tap
+// brings the app to the front, opening it when no window is left.
+const APP_CHANNELS = new Set(['trip_alerts', 'my_foreground']);
+
+self.addEventListener('notificationclick', (event) => {
+  const channelId = (event.notification.data as { channelId?: string } | null)?.channelId;
+  if (!channelId || !APP_CHANNELS.has(channelId)) return;
+  if (channelId === 'trip_alerts') event.notification.close();
+  event.waitUntil(
+    (async () => {
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      if (windows[0]) await windows[0].focus();
+      else await self.clients.openWindow('/');
+    })(),
+  );
+});

@@ -1,6 +1,7 @@
 import type { BackendContext } from '../server';
 import { accountModule } from './account';
 import { chatModule } from './chat';
+import { notificationReportsModule } from './notification_reports';
 import { socketModule } from './socket';
 import { telemetryModule } from './telemetry';
 import { startupModule } from './startup';
@@ -16,4 +17,5 @@ export const featureModules: FeatureModule[] = [
   telemetryModule,
   startupModule,
   chatModule,
+  notificationReportsModule,
 ];
