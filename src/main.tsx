@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { DriverApp } from './app/driver_app';
 import { initFirebaseApp } from './core/config/firebase_options';
 import { registerDependencies } from './core/register_dependencies';
+import { appNavigator } from './core/routes/app_navigator';
+import { AnalyticsService } from './core/services/analytics/analytics_service';
 import { configureBackgroundService } from './core/services/background_location_service/background_service_control';
 import { storageBox } from './core/storage/storage_box';
 import { registerServiceWorker } from './platform/service_worker';
@@ -21,6 +23,8 @@ async function main(): Promise<void> {
       <DriverApp />
     </StrictMode>,
   );
+  // Every named page that becomes current counts as a screen view.
+  AnalyticsService.instance.routeObserver(appNavigator);
   void configureBackgroundService();
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     const { installTestHooks } = await import('./app/test_hooks');
