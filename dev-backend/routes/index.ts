@@ -5,6 +5,7 @@ import { notificationReportsModule } from './notification_reports';
 import { socketModule } from './socket';
 import { telemetryModule } from './telemetry';
 import { startupModule } from './startup';
+import { supportModule } from './support';
 import { tripsModule } from './trips';
 
 export type FeatureModule = (context: BackendContext) => void;
@@ -18,4 +19,5 @@ export const featureModules: FeatureModule[] = [
   startupModule,
   chatModule,
   notificationReportsModule,
+  supportModule,
 ];

@@ -2,7 +2,9 @@ import { debugLog } from '../core/utils/debug_log';
 
 /** Schemes the app opens; anything else (javascript:, data:, file:) is refused. */
 const WEB_SCHEMES = new Set(['https:', 'http:']);
-const APP_SCHEMES = new Set(['tel:', 'mailto:', 'whatsapp:', 'market:', 'sms:']);
+// A browser cannot tell whether an app took a custom-scheme link, so "whatsapp:" is not among
+// them: callers fall back to the web chat link, which phones hand over to the app.
+const APP_SCHEMES = new Set(['tel:', 'mailto:', 'market:', 'sms:']);
 
 export interface LinkLauncher {
   /** Opens an outside link; false when it is not a link the app opens or could not be opened. */

@@ -1,0 +1,96 @@
+import axios from 'axios';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { storageBox } from '../../core/storage/storage_box';
+import type { LinkLauncher } from '../../platform/link_launcher';
+import {
+  fetchContactInfo,
+  openWhatsAppChat,
+  openWhatsAppWebLink,
+  readContactWhatsapp,
+  toWhatsAppNumber,
+} from './contact_links';
+
+vi.mock('../../core/ui/snackbars', () => ({ showErrorSnackbar: vi.fn() }));
+
+beforeEach(async () => {
+  await storageBox.open();
+  await storageBox.erase();
+});
+
+describe('toWhatsAppNumber', () => {
+  it.each([
+    ['+964 770-123-4567', '9647701234567'],
+    ['07701234567', '9647701234567'],
+    ['009647701234567', '9647701234567'],
+    ['9647701234567', '9647701234567'],
+    ['7701234567', '9647701234567'],
+    ['', '964'],
+  ])('%s gives %s', (input, expected) => {
+    expect(toWhatsAppNumber(input)).toBe(expected);
+  });
+});
+
+describe('fetchContactInfo', () => {
+  function replyWith(data: unknown) {
+    return vi.spyOn(axios, 'get').mockResolvedValue({ status: 200, data });
+  }
+
+  it('stores a lone phone as both numbers, with only the Accept header', async () => {
+    const get = replyWith({ phone: '07700000001', email: 'x@y' });
+    expect(await fetchContactInfo()).toEqual({ phone: '07700000001', whatsapp: '07700000001' });
+    expect(get.mock.calls[0][0]).toMatch(/\/api\/captin\/contact-info$/);
+    expect(get.mock.calls[0][1]).toMatchObject({
+      headers: { Accept: 'application/json' },
+      timeout: 8000,
+    });
+  });
+
+  it('keeps the stored WhatsApp number when the reply sends an empty one', async () => {
+    await storageBox.write('contact_whatsapp', '07711111111');
+    replyWith({ phone: 5550000, whatsapp: '' });
+    expect(await fetchContactInfo()).toEqual({ phone: '5550000', whatsapp: '07711111111' });
+  });
+
+  it('changes nothing for a list or a failed request', async () => {
+    await storageBox.write('contact_phone', '1');
+    replyWith([{ phone: '2' }]);
+    expect(await fetchContactInfo()).toEqual({ phone: '1', whatsapp: '1' });
+    vi.spyOn(axios, 'get').mockRejectedValue(new Error('timeout'));
+    expect(await fetchContactInfo()).toEqual({ phone: '1', whatsapp: '1' });
+  });
+
+  it('falls back to the phone only while no WhatsApp number was ever stored', async () => {
+    await storageBox.write('contact_phone', '1');
+    expect(readContactWhatsapp()).toBe('1');
+    await storageBox.write('contact_whatsapp', '2');
+    expect(readContactWhatsapp()).toBe('2');
+  });
+});
+
+describe('WhatsApp links', () => {
+  function launcher(results: boolean[]): LinkLauncher & { opened: string[] } {
+    const opened: string[] = [];
+    return { opened, open: async (url) => (opened.push(url), results.shift() ?? false) };
+  }
+
+  it('tries the app first and the web chat when the app link is not taken', async () => {
+    const links = launcher([false, true]);
+    await openWhatsAppChat('0770 123 4567', links);
+    expect(links.opened).toEqual([
+      'whatsapp://send?phone=9647701234567&text=',
+      'https://wa.me/9647701234567?text=',
+    ]);
+  });
+
+  it('stops after the app link when it opened', async () => {
+    const links = launcher([true]);
+    await openWhatsAppChat('07701234567', links);
+    expect(links.opened).toHaveLength(1);
+  });
+
+  it('keeps the number as given in the web link', async () => {
+    const links = launcher([true]);
+    await openWhatsAppWebLink('+9647701234567', links);
+    expect(links.opened).toEqual(['https://wa.me/+9647701234567?text=']);
+  });
+});

@@ -1,0 +1,96 @@
+import axios from 'axios';
+import { apiBaseUrl } from '../../core/config/base_urls';
+import { isJsonObject, textForm, type JsonValue } from '../../core/network/json';
+import { storageBox } from '../../core/storage/storage_box';
+import { showErrorSnackbar } from '../../core/ui/snackbars';
+import { debugLog } from '../../core/utils/debug_log';
+import { browserLinkLauncher, type LinkLauncher } from '../../platform/link_launcher';
+
+export interface ContactInfo {
+  phone: string;
+  whatsapp: string;
+}
+
+const CONTACT_TIMEOUT_MS = 8000;
+const WHATSAPP_WEB = 'https://wa.me/';
+const PREFIX = 'Links: ';
+
+export function readContactPhone(): string {
+  return storageBox.read('contact_phone') ?? '';
+}
+
+export function readContactWhatsapp(): string {
+  return storageBox.read('contact_whatsapp') ?? storageBox.read('contact_phone') ?? '';
+}
+
+function presentText(value: JsonValue | undefined): string | null {
+  return value === undefined || value === null ? null : textForm(value);
+}
+
+/** Refreshes the support contacts in the store; never fails, gives what the store holds. */
+export async function fetchContactInfo(): Promise<ContactInfo> {
+  try {
+    const reply = await axios.get(`${apiBaseUrl}contact-info`, {
+      headers: { Accept: 'application/json' },
+      timeout: CONTACT_TIMEOUT_MS,
+    });
+    if (isJsonObject(reply.data)) {
+      const phone = presentText(reply.data['phone']) ?? '';
+      const whatsapp = presentText(reply.data['whatsapp']) ?? phone;
+      if (phone) await storageBox.write('contact_phone', phone);
+      if (whatsapp) await storageBox.write('contact_whatsapp', whatsapp);
+    }
+  } catch (error) {
+    debugLog(PREFIX, `contact-info failed: ${String(error)}`);
+  }
+  return { phone: readContactPhone(), whatsapp: readContactWhatsapp() };
+}
+
+/** Digits only, country code first. */
+export function toWhatsAppNumber(number: string): string {
+  let digits = number.replace(/[^0-9]/g, '');
+  if (digits.startsWith('00')) digits = digits.slice(2);
+  if (digits.startsWith('964')) return digits;
+  if (digits.startsWith('0')) digits = digits.slice(1);
+  return `964${digits}`;
+}
+
+export async function openWhatsAppChat(
+  number: string,
+  links: LinkLauncher = browserLinkLauncher,
+): Promise<void> {
+  const whatsappNumber = toWhatsAppNumber(number);
+  const text = encodeURIComponent('');
+  try {
+    if (await links.open(`whatsapp://send?phone=${whatsappNumber}&text=${text}`)) return;
+  } catch {
+    // fall through to the web chat
+  }
+  try {
+    await links.open(`${WHATSAPP_WEB}${whatsappNumber}?text=${text}`);
+  } catch {
+    showErrorSnackbar('Failed to open WhatsApp');
+  }
+}
+
+export async function openWhatsAppWebLink(
+  number: string,
+  links: LinkLauncher = browserLinkLauncher,
+): Promise<void> {
+  try {
+    await links.open(`${WHATSAPP_WEB}${number}?text=`);
+  } catch (error) {
+    debugLog(PREFIX, String(error));
+  }
+}
+
+export async function callPhoneNumber(
+  number: string,
+  links: LinkLauncher = browserLinkLauncher,
+): Promise<void> {
+  try {
+    await links.open(`tel:${number}`);
+  } catch (error) {
+    debugLog(PREFIX, String(error));
+  }
+}
