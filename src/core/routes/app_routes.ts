@@ -13,7 +13,7 @@ const NoWifiScreen = lazy(() => import('./splash/no_wifi_screen'));
 export const AppRoutes: { pages: AppRoute[] } = {
   pages: [
     {
-      name: '/loginScreen',
+      name: RouteNames.login,
       page: () => createElement(LoginScreen),
       bindings: [new LoginBinding()],
     },

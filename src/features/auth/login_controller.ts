@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { ApiResult } from '../../core/network/api_result';
 import { failureTexts } from '../../core/network/api_result';
 import { appNavigator } from '../../core/routes/app_navigator';
+import { RouteNames } from '../../core/routes/route_names';
 import { RequestState } from '../../core/state/request_state';
 import { storageBox } from '../../core/storage/storage_box';
 import { TextFieldController } from '../../core/ui/text_field_controller';
@@ -81,7 +82,7 @@ export class LoginController {
     if (result.ok) await this.signIn(result.data);
     else if (result.statusCode === 403) {
       // The number was never confirmed: the one-time-code page confirms it.
-      void appNavigator.offAllNamed('/otpScreen', { phoneFromRegister: phone });
+      void appNavigator.offAllNamed(RouteNames.otp, { phoneFromRegister: phone });
     } else await this.fail(result.message);
   }
 
@@ -102,7 +103,9 @@ export class LoginController {
       phone: reply.user.phone ?? undefined,
       isVerified: reply.isAccountAccepted,
     });
-    void appNavigator.offAllNamed(reply.isAccountAccepted ? '/' : '/waitingActivateAccountScreen');
+    void appNavigator.offAllNamed(
+      reply.isAccountAccepted ? RouteNames.home : RouteNames.waitingActivateAccount,
+    );
   }
 
   private async fail(message: string): Promise<void> {

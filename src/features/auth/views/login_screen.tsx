@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../core/routes/app_navigator';
+import { RouteNames } from '../../../core/routes/route_names';
 import { tr } from '../../../core/routes/translations';
 import { registry } from '../../../core/state/registry';
 import { appColors } from '../../../core/ui/colors';
@@ -20,11 +21,11 @@ function onLoginPressed(controller: LoginController): void {
 }
 
 function onForgotPassword(): void {
-  void appNavigator.toNamed('/forgetPassword');
+  void appNavigator.toNamed(RouteNames.forgetPassword);
 }
 
 function onCreateAccount(): void {
-  void appNavigator.toNamed('/registerScreen');
+  void appNavigator.toNamed(RouteNames.register);
 }
 
 const linkText = { fontFamily: appFontFamily, fontSize: sp(14) };

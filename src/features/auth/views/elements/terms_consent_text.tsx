@@ -1,9 +1,10 @@
 import { appNavigator } from '../../../../core/routes/app_navigator';
+import { RouteNames } from '../../../../core/routes/route_names';
 import { appFontFamily } from '../../../../core/ui/text_styles';
 
 /** Opens the privacy policy on top of the current page. */
 export function openPolicy(): void {
-  void appNavigator.toNamed('/policyScreen');
+  void appNavigator.toNamed(RouteNames.policy);
 }
 
 /** The consent line under the login and sign-up forms, with its two links to the policy. */
