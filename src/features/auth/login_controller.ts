@@ -3,6 +3,7 @@ import type { ApiResult } from '../../core/network/api_result';
 import { failureTexts } from '../../core/network/api_result';
 import { appNavigator } from '../../core/routes/app_navigator';
 import { RouteNames } from '../../core/routes/route_names';
+import type { AnalyticsService } from '../../core/services/analytics/analytics_service';
 import { RequestState } from '../../core/state/request_state';
 import { storageBox } from '../../core/storage/storage_box';
 import { TextFieldController } from '../../core/ui/text_field_controller';
@@ -14,17 +15,10 @@ import { phoneForBackend } from './phone';
 import { showErrorToast } from './views/error_toast';
 
 /** The analytics calls a login makes. */
-export interface LoginAnalytics {
-  logLogin(success: boolean, error?: string): Promise<void>;
-  setUserId(id: string): Promise<void>;
-  setDriverProperties(properties: {
-    userId?: string;
-    name?: string;
-    phone?: string;
-    carType?: string;
-    isVerified: boolean;
-  }): Promise<void>;
-}
+export type LoginAnalytics = Pick<
+  AnalyticsService,
+  'logLogin' | 'setUserId' | 'setDriverProperties'
+>;
 
 /** The login page's state: the two fields, the request and what follows a reply. */
 export class LoginController {
@@ -37,8 +31,7 @@ export class LoginController {
 
   constructor(
     private readonly repository: AuthRepository,
-    /** Absent until the analytics service is part of the app. */
-    private readonly analytics: LoginAnalytics | null = null,
+    private readonly analytics: LoginAnalytics,
   ) {
     makeObservable(this, {
       countryCode: observable,
@@ -94,10 +87,10 @@ export class LoginController {
     await storageBox.write('token', reply.token);
     await storageBox.write('soketToken', reply.socket_token);
     const captinId = reply.user.captin_id === null ? undefined : String(reply.user.captin_id);
-    await this.analytics?.logLogin(true);
+    await this.analytics.logLogin(true);
     // No id is better than every driver without one sharing the id "null".
-    if (captinId) await this.analytics?.setUserId(captinId);
-    await this.analytics?.setDriverProperties({
+    if (captinId) await this.analytics.setUserId(captinId);
+    await this.analytics.setDriverProperties({
       userId: captinId,
       name: reply.user.name ?? undefined,
       phone: reply.user.phone ?? undefined,
@@ -112,6 +105,6 @@ export class LoginController {
     debugLog('Login: ', message);
     this.setRequestState(RequestState.error);
     showErrorToast(message);
-    await this.analytics?.logLogin(false, message);
+    await this.analytics.logLogin(false, message);
   }
 }
