@@ -1,13 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, Suspense, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { appNavigator, type StackEntry } from './app_navigator';
-
-const RouteEntryContext = createContext<StackEntry | null>(null);
-
-/** The arguments of the route the calling view belongs to. */
-export function useRouteArguments(): unknown {
-  return useContext(RouteEntryContext)?.arguments;
-}
 
 function Overlay({ entry }: { entry: StackEntry }) {
   const panel = useRef<HTMLDivElement>(null);
@@ -43,11 +36,9 @@ function EntryView({ entry, hidden }: { entry: StackEntry; hidden: boolean }): R
     );
   // Pages under the top one stay mounted (their state is kept) but are not shown.
   return (
-    <RouteEntryContext value={entry}>
-      <div className="nav-entry" hidden={hidden}>
-        <Suspense fallback={null}>{body}</Suspense>
-      </div>
-    </RouteEntryContext>
+    <div className="nav-entry" hidden={hidden}>
+      <Suspense fallback={null}>{body}</Suspense>
+    </div>
   );
 }
 
