@@ -198,28 +198,3 @@ describe('AppNavigator', () => {
     });
   });
 });
-
-describe('AppNavigator observers', () => {
-  it('hears each page that becomes the top one, not dialogs, and survives a failing observer', () => {
-    fresh();
-    const shown: Array<string | null> = [];
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
-    navigator.addObserver({
-      didShowPage() {
-        throw new Error('broken observer');
-      },
-    });
-    const stop = navigator.addObserver({ didShowPage: (name) => shown.push(name) });
-    void navigator.offAllNamed('/a');
-    void navigator.toNamed('/b');
-    void navigator.showDialog(() => 'dialog', { dismissible: true });
-    navigator.back();
-    navigator.back();
-    void navigator.push(page('unnamed'));
-    void navigator.offAllNamed('/c');
-    expect(shown).toEqual(['/a', '/b', '/a', null, '/c']);
-    stop();
-    void navigator.toNamed('/a');
-    expect(shown).toHaveLength(5);
-  });
-});

@@ -38,11 +38,6 @@ export interface DialogOptions {
   dismissible: boolean;
 }
 
-/** Told each time another page becomes the top one (dialogs and sheets do not count). */
-export interface NavigatorObserver {
-  didShowPage(name: string | null, args: unknown): void;
-}
-
 /**
  * The app's page stack. Named routes run their bindings before the page is built; the
  * controllers they put are owned by the entry and deleted, with onClose, when it leaves the
@@ -53,7 +48,6 @@ export class AppNavigator {
   private routes = new Map<string, AppRoute>();
   private nextId = 1;
   private stopListening: (() => void) | null = null;
-  private readonly observers = new Set<NavigatorObserver>();
 
   constructor() {
     makeObservable<AppNavigator, 'replaceStack'>(this, {
@@ -73,12 +67,6 @@ export class AppNavigator {
   attachBackButton(backButton: BackButton): void {
     this.stopListening?.();
     this.stopListening = backButton.listen(() => this.handleSystemBack());
-  }
-
-  /** Gives the function that removes the observer again. */
-  addObserver(observer: NavigatorObserver): () => void {
-    this.observers.add(observer);
-    return () => this.observers.delete(observer);
   }
 
   /** The name of the top page; null for a page without a name or an empty stack. */
@@ -263,20 +251,7 @@ export class AppNavigator {
   }
 
   private replaceStack(stack: readonly LiveEntry[]): void {
-    const before = this.topPage();
     this.stack = stack;
-    const after = this.topPage();
-    if (after && after !== before) this.notify(after);
-  }
-
-  private notify(page: LiveEntry): void {
-    for (const observer of this.observers) {
-      try {
-        observer.didShowPage(page.name, page.arguments);
-      } catch (error) {
-        debugLog('Navigator: ', 'an observer failed', error);
-      }
-    }
   }
 }
 
