@@ -5,6 +5,9 @@ import {
   startBackgroundService,
 } from '../core/services/background_location_service/background_service_control';
 import { ChatRealtimeService } from '../core/services/chat/chat_realtime_service';
+import { alertNewTripRequest } from '../core/services/local_notification_service';
+import { TripSoundService } from '../core/services/trip_sound_service';
+import { NotificationAnalytics } from '../core/utils/fcm_service/notification_analytics';
 import { SocketService } from '../core/services/socket/socket_service';
 import { appNavigator } from '../core/routes/app_navigator';
 import { serviceLocator } from '../core/service_locator';
@@ -27,6 +30,9 @@ export function installTestHooks(): void {
         stop: () => sendStopService(),
         isRunning: () => backgroundServiceHost.isRunning(),
       },
+      alertNewTripRequest,
+      tripSound: () => TripSoundService.instance,
+      notificationAnalytics: NotificationAnalytics,
       chatRealtimeService: () => serviceLocator.get(ChatRealtimeService),
       chatConnectionState: () => ChatRealtimeService.chatClient?.connection.state ?? null,
       socketService: () => serviceLocator.get(SocketService),

@@ -1,6 +1,8 @@
 import type { ApiClient } from '../../src/core/network/api_client';
 import type { TripStatus } from '../../src/core/services/background_location_service/background_location_service';
 import type { ChatRealtimeService } from '../../src/core/services/chat/chat_realtime_service';
+import type { TripSoundService } from '../../src/core/services/trip_sound_service';
+import type { NotificationAnalytics } from '../../src/core/utils/fcm_service/notification_analytics';
 import type { SocketService } from '../../src/core/services/socket/socket_service';
 import type { AppNavigator } from '../../src/core/routes/app_navigator';
 import type { StorageBox } from '../../src/core/storage/storage_box';
@@ -16,6 +18,9 @@ declare global {
       stop(): void;
       isRunning(): boolean;
     };
+    alertNewTripRequest(): Promise<void>;
+    tripSound(): TripSoundService;
+    notificationAnalytics: typeof NotificationAnalytics;
     chatRealtimeService(): ChatRealtimeService;
     /** The chat client's connection state ("connected", ...), null before the first reset. */
     chatConnectionState(): string | null;

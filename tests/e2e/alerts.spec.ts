@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import { expect, test, waitForApp } from './fixtures';
+
+const NEW_TRIP_TITLE = 'رحلة جديدة! 🚗';
+const NEW_TRIP_BODY = 'لديك طلب رحلة جديد، قم بمراجعة التفاصيل';
+
+async function open(page: Page): Promise<void> {
+  await page.goto('/');
+  await waitForApp(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+}
+
+const shownNotifications = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map((n) => ({
+      title: n.title,
+      body: n.body,
+      tag: n.tag,
+      data: n.data as unknown,
+    }));
+  });
+
+test.describe('trip alerts', () => {
+  test.describe('with notifications allowed', () => {
+    test.use({ permissions: ['notifications'] });
+
+    test('a new offer shows a system notification and the banner', async ({ page }) => {
+      await open(page);
+      await page.evaluate(() => globalThis.__driverApp.alertNewTripRequest());
+      const [notification] = await shownNotifications(page);
+      expect(notification).toMatchObject({
+        title: NEW_TRIP_TITLE,
+        body: NEW_TRIP_BODY,
+        tag: expect.stringMatching(/^\d{10}$/),
+        data: { channelId: 'trip_alerts', payload: null },
+      });
+      await expect(page.getByRole('alert')).toContainText(NEW_TRIP_TITLE);
+      await expect(page.getByRole('alert')).toContainText(NEW_TRIP_BODY);
+    });
+  });
+
+  test('the banner shows even when notifications are refused', async ({ page }) => {
+    await open(page);
+    await page.evaluate(() => globalThis.__driverApp.alertNewTripRequest());
+    await expect(page.getByRole('alert')).toContainText(NEW_TRIP_TITLE);
+    expect(await shownNotifications(page)).toEqual([]);
+  });
+
+  test('the alert sound is a playable asset of about a second and a half', async ({ page }) => {
+    await open(page);
+    const seconds = await page.evaluate(async () => {
+      const response = await fetch('/assets/trip_marimba.mp3');
+      const context = new OfflineAudioContext(1, 44_100, 44_100);
+      return (await context.decodeAudioData(await response.arrayBuffer())).duration;
+    });
+    expect(seconds).toBeGreaterThan(1.2);
+    expect(seconds).toBeLessThan(2.5);
+  });
+});
+
+test.describe('notification reports', () => {
+  test('reach the backend for numeric ids only', async ({ page, standIn }) => {
+    await open(page);
+    await page.evaluate(async () => {
+      const { notificationAnalytics, storageBox } = globalThis.__driverApp;
+      await storageBox.write('token', 'seed-token-accepted');
+      await notificationAnalytics.trackDelivered('41');
+      await notificationAnalytics.trackOpened('41/../../logout');
+      await notificationAnalytics.trackOpened('41');
+      await storageBox.write('last_notification_id', '41');
+      await notificationAnalytics.trackConversion('accepted_trip', '57');
+    });
+    const reports = (await standIn.requests()).filter((r) => r.path.includes('/notifications/'));
+    expect(reports.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', '/api/captin/notifications/41/delivered', null],
+      ['POST', '/api/captin/notifications/41/opened', null],
+      [
+        'POST',
+        '/api/captin/notifications/41/conversion',
+        { conversion_type: 'accepted_trip', trip_id: '57' },
+      ],
+    ]);
+    expect(reports[0].headers['authorization']).toBe('Bearer seed-token-accepted');
+  });
+});
