@@ -60,7 +60,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class SplashController {
   position: MapCoordinate = DEFAULT_POSITION;
   requestState = RequestState.begin;
-  /** Why the start-up stopped on the splash (a driver check that kept failing, a reply that could not be read). */
+  /** Why the start-up stopped on the splash: a driver check that kept failing, or an unreadable reply. */
   startupFailure: string | null = null;
   appReply: CheckAppResponse | null = null;
   regionReply: RegionCheckResponse | null = null;
