@@ -8,10 +8,17 @@ import { SplashScreen } from './splash/splash_screen';
 // of every start and comes with the app itself.
 const LoginScreen = lazy(() => import('../../features/auth/views/login_screen'));
 const NoWifiScreen = lazy(() => import('./splash/no_wifi_screen'));
+const WaitingActivateAccountScreen = lazy(
+  () => import('../../features/auth/views/account_status/waiting_activate_account_screen'),
+);
 
 /** The named routes, in the order of the route table; each feature adds its pages here. */
 export const AppRoutes: { pages: AppRoute[] } = {
   pages: [
+    {
+      name: RouteNames.waitingActivateAccount,
+      page: () => createElement(WaitingActivateAccountScreen),
+    },
     {
       name: RouteNames.login,
       page: () => createElement(LoginScreen),

@@ -1,6 +1,13 @@
-import type { ReactNode } from 'react';
+import { createElement, lazy, type ReactNode } from 'react';
 import { ForceUpdateDialog } from './force_update_dialog';
 import type { CheckAppResponse } from './startup_records';
+
+const OnboardingScreen = lazy(
+  () => import('../../../features/auth/views/onboarding/onboarding_screen'),
+);
+const RegionNotServedScreen = lazy(
+  () => import('../../../features/auth/views/account_status/region_not_served_screen'),
+);
 
 /** What the start-up opens without a route name. */
 export interface StartupPages {
@@ -10,9 +17,7 @@ export interface StartupPages {
 }
 
 export const startupPages: StartupPages = {
-  // The onboarding and the region page come with the account screens; until they are built,
-  // the start-up opens an empty page in their place.
-  onboarding: () => null,
-  regionNotServed: () => null,
+  onboarding: () => createElement(OnboardingScreen),
+  regionNotServed: () => createElement(RegionNotServedScreen),
   forceUpdate: (reply) => <ForceUpdateDialog reply={reply} />,
 };

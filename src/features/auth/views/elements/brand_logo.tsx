@@ -1,4 +1,5 @@
 import { r } from '../../../../core/ui/scaling';
+import './sign_in.css';
 
 /** The app logo in a round, faintly lit badge. */
 export function BrandLogo({ size = 44 }: { size?: number }) {

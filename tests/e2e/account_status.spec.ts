@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { expect, test, waitForApp, type StandIn } from './fixtures';
+
+const currentRoute = (page: Page) =>
+  page.evaluate(() => globalThis.__driverApp.navigator.currentRoute);
+
+/** Starts the app once with a token stored, as if the driver had logged in before. */
+async function startWithToken(page: Page, standIn: StandIn, token: string) {
+  await standIn.script({ path: 'get-boolean', delayMs: 30_000, times: 1 });
+  await page.goto('/');
+  await waitForApp(page);
+  await page.evaluate((value) => globalThis.__driverApp.storageBox.write('token', value), token);
+  await fetch(`${standIn.url}/__control/reset`, { method: 'POST' });
+  await page.reload();
+  await waitForApp(page);
+}
+
+test.describe('onboarding on a first start', () => {
+  test('next walks the slides, the last next stores the flag and opens the login', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await waitForApp(page);
+    const next = page.getByRole('button', { name: 'التالي' });
+    await expect(page.getByText('استلم طلباتك')).toBeVisible();
+    await next.click();
+    await expect(page.getByText('حقق أرباحك')).toBeInViewport();
+    await expect(page.locator('.onboarding__dot').nth(1)).toHaveClass(/--current/);
+    await next.click();
+    await expect(page.getByText('الأمان والثقة')).toBeInViewport();
+    expect(await currentRoute(page)).toBeNull();
+    await next.click();
+    await expect.poll(() => currentRoute(page)).toBe('/loginScreen');
+    expect(
+      await page.evaluate(() => globalThis.__driverApp.storageBox.read('kHasSeenOnboarding')),
+    ).toBe(true);
+  });
+
+  test('skip opens the login at once, and the next start goes straight to it', async ({ page }) => {
+    await page.goto('/');
+    await waitForApp(page);
+    await page.getByRole('button', { name: 'تخطي' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/loginScreen');
+    await page.reload();
+    await waitForApp(page);
+    await expect.poll(() => currentRoute(page)).toBe('/loginScreen');
+    await expect(page.getByText('استلم طلباتك')).toHaveCount(0);
+  });
+
+  test('a swipe to the right brings in the next slide', async ({ page }) => {
+    await page.goto('/');
+    await waitForApp(page);
+    await expect(page.getByText('استلم طلباتك')).toBeVisible();
+    await page.mouse.move(60, 400);
+    await page.mouse.down();
+    await page.mouse.move(300, 400, { steps: 10 });
+    await page.mouse.up();
+    await expect(page.locator('.onboarding__dot').nth(1)).toHaveClass(/--current/);
+  });
+});
+
+test.describe('account status pages', () => {
+  test.use({
+    permissions: ['geolocation'],
+    geolocation: { latitude: 33.3152, longitude: 44.3661 },
+  });
+
+  test('an account under review waits; its check says so and gives the button back', async ({
+    page,
+    standIn,
+  }) => {
+    await startWithToken(page, standIn, 'seed-token-review');
+    await expect.poll(() => currentRoute(page)).toBe('/waitingActivateAccountScreen');
+    await expect(page.getByRole('heading', { name: 'الحساب قيد المراجعة' })).toBeVisible();
+    await standIn.script({
+      path: 'check_driver',
+      delayMs: 600,
+      times: 1,
+      body: { status: true, is_accepted: false },
+    });
+    await page.getByRole('button', { name: 'التحقق من حالة الحساب' }).click();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(page.getByText('لم يتم قبول طلب الانضمام الخاص بك بعد')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'التحقق من حالة الحساب' })).toBeVisible();
+    expect(await currentRoute(page)).toBe('/waitingActivateAccountScreen');
+  });
+
+  test('the contact line asks for the support numbers', async ({ page, standIn }) => {
+    await startWithToken(page, standIn, 'seed-token-review');
+    await expect.poll(() => currentRoute(page)).toBe('/waitingActivateAccountScreen');
+    const opened: string[] = [];
+    await page.context().route('https://wa.me/**', (route) => {
+      opened.push(route.request().url());
+      return route.fulfill({ body: 'chat' });
+    });
+    await page.getByRole('button', { name: 'تواصل معنا' }).click();
+    await expect.poll(() => opened).toEqual(['https://wa.me/07801112233?text=']);
+    const [contact] = await standIn.requests('contact-info');
+    expect(contact.headers['authorization']).toBeUndefined();
+  });
+});
+
+test.describe('outside the served region', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 48.8566, longitude: 2.3522 } });
+
+  test('shows the region page, in English in both languages', async ({ page, standIn }) => {
+    await startWithToken(page, standIn, 'seed-token-accepted');
+    await expect(
+      page.getByRole('heading', { name: 'Yarek app service is not up to date in your area' }),
+    ).toBeVisible();
+  });
+});
