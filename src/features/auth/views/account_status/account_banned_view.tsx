@@ -16,7 +16,7 @@ export function AccountBannedView({ banInfo, onRetry }: AccountBannedViewProps) 
   const banColor = permanent ? permanentRed : temporaryOrange;
   const remainingDays = banInfo?.remaining_days ?? null;
   return (
-    <div className="banned-view" dir="rtl">
+    <div className="status-page banned-view" dir="rtl">
       <div className="banned-view__badge">
         <svg viewBox="0 0 24 24" width="64" height="64" aria-hidden="true">
           <circle cx="12" cy="12" r="9" fill="none" stroke="#FF5252" strokeWidth="2.2" />

@@ -4,7 +4,7 @@ import './account_status.css';
 /** The driver's position lies outside the served region; nothing to tap. */
 export default function RegionNotServedScreen() {
   return (
-    <div className="region-page">
+    <div className="status-page region-page">
       <img src="/assets/images/blocked_location.svg" alt="" className="region-page__picture" />
       <h1 className="region-page__title" dir="auto">
         {tr('Yarek app service is not up to date in your area')}
