@@ -1,4 +1,4 @@
-import { CURRENT_POSITION_TIMEOUT_MS } from './geolocation';
+import { browserGeolocation, GeoError } from './geolocation';
 
 /** The location permission in the terms the app decides on. */
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
@@ -33,16 +33,17 @@ export const browserPermissions: Permissions = {
     return state ? fromBrowserState(state) : 'denied';
   },
 
-  // A browser asks for the permission when a position is first read.
+  // A browser asks for the permission when a position is first read; the read is bounded, so
+  // a prompt the driver leaves open ends as "not granted yet".
   async requestLocation() {
-    const answer = await new Promise<LocationPermission>((resolve) => {
-      if (!navigator.geolocation) return resolve('deniedForever');
-      navigator.geolocation.getCurrentPosition(
-        () => resolve('granted'),
-        (error) => resolve(error.code === error.PERMISSION_DENIED ? 'denied' : 'granted'),
-        { maximumAge: Infinity, timeout: CURRENT_POSITION_TIMEOUT_MS },
-      );
-    });
+    let answer: LocationPermission = 'granted';
+    try {
+      await browserGeolocation.currentPosition({ highAccuracy: false, maximumAgeMs: Infinity });
+    } catch (error) {
+      if (!(error instanceof GeoError)) throw error;
+      if (error.kind === 'unsupported') answer = 'deniedForever';
+      else if (error.kind !== 'unavailable') answer = 'denied';
+    }
     const state = await queryState();
     return state ? fromBrowserState(state) : answer;
   },
