@@ -53,9 +53,16 @@ export class BrowserBackgroundServiceHost implements BackgroundServiceHost {
     private readonly notifications: Notifications = browserNotifications,
   ) {}
 
+  private leftoverRemoved: Promise<void> = Promise.resolve();
+
   async configure(config: BackgroundServiceConfig): Promise<void> {
     await this.notifications.createChannel(config.channel);
     this.config = config;
+    // A worker dies with its page, but its notice would stay: one left from an earlier page
+    // claims tracking that no longer runs.
+    this.leftoverRemoved = this.notifications
+      .cancel(config.foregroundNotificationId)
+      .catch((error) => debugLog(LOG, 'leftover notice not removed: ', error));
     if (config.autoStart) await this.startService();
   }
 
@@ -79,6 +86,7 @@ export class BrowserBackgroundServiceHost implements BackgroundServiceHost {
       { highAccuracy: true },
     );
     try {
+      await this.leftoverRemoved;
       await this.notifications.show({
         id: config.foregroundNotificationId,
         channelId: config.channel.id,

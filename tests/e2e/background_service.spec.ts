@@ -136,6 +136,21 @@ test.describe('background location service', () => {
     expect(connections.map((c) => c.socketId)).toEqual([pageSocketId, workerSocketId]);
   });
 
+  test('a notice left by an earlier page is removed at start-up', async ({ page }) => {
+    await openLoggedIn(page);
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      await registration.showNotification('Tavoro Dudizoz - تتبع الموقع', {
+        tag: '888',
+        data: { id: 888, channelId: 'my_foreground', payload: null },
+      });
+    });
+    expect(await persistentNotices(page)).toHaveLength(1);
+    await page.reload();
+    await waitForApp(page);
+    await expect.poll(() => persistentNotices(page)).toEqual([]);
+  });
+
   test('ends at once without a stored login', async ({ page, standIn }) => {
     await page.goto('/');
     await waitForApp(page);

@@ -237,10 +237,12 @@ describe('offline queue', () => {
     expect(engine.queue).toHaveLength(3);
   });
 
-  it('does not drain onto a socket that is down', () => {
+  it('does not drain onto a socket that is down, nor reopen one the app closed', () => {
     feedWhileDown(3);
+    const connects = socket.connectCalls;
     engine.flushQueuedLocations();
     expect(sent()).toHaveLength(0);
     expect(engine.queue).toHaveLength(3);
+    expect(socket.connectCalls).toBe(connects);
   });
 });

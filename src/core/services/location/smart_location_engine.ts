@@ -174,9 +174,10 @@ export class SmartLocationEngine {
     if (this.queue.length === 0) return;
     debugLog(LOG, `flushing ${this.queue.length} queued location(s)…`);
     while (this.queue.length > 0) {
-      this.socketService.ensureConnected();
+      // No reconnect from here: the socket service brings the connection back itself, and a
+      // socket the app closed on purpose (offline) stays closed.
       const socket = this.socketService.socket;
-      if (!socket || !this.socketService.isConnected) return;
+      if (!socket?.connected) return;
       socket.emit('captin_location', this.queue[0].toJson());
       this.queue.shift();
     }
