@@ -436,6 +436,20 @@ export const tripsModule: FeatureModule = ({ state, api, app, httpServer }) => {
     );
     res.json(trips.map((trip) => tripJson(trip, null)));
   });
+  // Puts the driver straight into a status, with a trip of his own for the trip statuses.
+  control.post('/status', (req, res) => {
+    const { status } = req.body as { status: TripStatus };
+    const entry = tripsOf(driverIdOf(req));
+    const inTrip = !['default_off', 'default_on'].includes(status);
+    entry.status = status;
+    entry.online = status !== 'default_off';
+    entry.offers = [];
+    entry.current = inTrip
+      ? (entry.current ?? makeTrip(driverIdOf(req), entry.position ?? cityCentre))
+      : null;
+    entry.startedAt = ['started', 'finished', 'feedback'].includes(status) ? Date.now() : null;
+    res.json({ ok: true, tripId: entry.current?.id ?? null });
+  });
   control.post('/take', (req, res) => {
     const { tripId } = req.body as { tripId: number };
     for (const [driverId, entry] of drivers) {

@@ -71,6 +71,11 @@ function browserApi(): globalThis.Geolocation | null {
   return globalThis.navigator?.geolocation ?? null;
 }
 
+/** Whether the device offers location services at all (a browser cannot say if they are off). */
+export function isLocationServiceAvailable(): boolean {
+  return browserApi() !== null;
+}
+
 export const browserGeolocation: Geolocation = {
   currentPosition({
     highAccuracy = true,

@@ -356,16 +356,6 @@ export class HomeController {
     }
   }
 
-  /** The home screen's reaction to the app coming back to the front. */
-  onAppResumed(): void {
-    if (this.closed) return;
-    if (statusesWithTrip.includes(this.captinStatus)) {
-      void this.tripController.checkCurrentTrip();
-    } else if (this.captinStatus === CaptinStatus.defaultOn && this.isOnline) {
-      void this.tripController.getCaptinAvailableTrips();
-    }
-  }
-
   onAvailableOrders(payload: unknown): void {
     debugLog('Socket: ', `availableOrders event → ${payloadText(payload)}`);
     if (payload === 'Cancel trip') {
