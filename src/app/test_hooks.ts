@@ -14,7 +14,10 @@ import { serviceLocator } from '../core/service_locator';
 import { registry } from '../core/state/registry';
 import { storageBox } from '../core/storage/storage_box';
 import { backgroundServiceHost } from '../platform/background_service_host';
+import { HomeController } from '../features/home/home_controller';
+import { MapController } from '../features/home/map_controller';
 import { TripRepository } from '../features/trips/data/trip_repository';
+import { TripController } from '../features/trips/trip_controller';
 
 /**
  * Handles for the browser tests, present only in builds made with VITE_TEST_HOOKS=1: they let
@@ -39,6 +42,11 @@ export function installTestHooks(): void {
       registry,
       storageBox,
       tripRepository: () => new TripRepository(serviceLocator.get(ApiClient)),
+      driving: {
+        home: () => registry.findOrNull(HomeController),
+        trips: () => registry.findOrNull(TripController),
+        map: () => registry.findOrNull(MapController),
+      },
       navigator: appNavigator,
     },
   });

@@ -6,7 +6,10 @@ import type { NotificationAnalytics } from '../../src/core/utils/fcm_service/not
 import type { SocketService } from '../../src/core/services/socket/socket_service';
 import type { AppNavigator } from '../../src/core/routes/app_navigator';
 import type { StorageBox } from '../../src/core/storage/storage_box';
+import type { HomeController } from '../../src/features/home/home_controller';
+import type { MapController } from '../../src/features/home/map_controller';
 import type { TripRepository } from '../../src/features/trips/data/trip_repository';
+import type { TripController } from '../../src/features/trips/trip_controller';
 
 declare global {
   /** The handles a VITE_TEST_HOOKS build puts on the page. */
@@ -27,6 +30,12 @@ declare global {
     socketService(): SocketService;
     storageBox: StorageBox;
     tripRepository(): TripRepository;
+    /** The home route's controllers while it is open. */
+    driving: {
+      home(): HomeController | null;
+      trips(): TripController | null;
+      map(): MapController | null;
+    };
     /** The page stack: `currentRoute` names the route opened last, built or not. */
     navigator: AppNavigator;
   };

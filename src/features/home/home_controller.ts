@@ -1,5 +1,4 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { apiBaseUrl } from '../../core/config/base_urls';
 import type { HttpReply } from '../../core/network/api_client';
 import { isJsonObject, type JsonValue } from '../../core/network/json';
@@ -18,7 +17,7 @@ import {
 } from '../trips/data/captin_status_model';
 import type { TripApi, TripController } from '../trips/trip_controller';
 import type { MapController } from './map_controller';
-import { TripNoticeIcon, type TripNoticeGlyph } from './trip_notice_icon';
+import { tripNoticeIcon, type TripNoticeGlyph } from './trip_notice_icon';
 
 const TRIPS_REFRESH_MS = 30_000;
 const AVAILABLE_ORDERS_DEBOUNCE_MS = 300;
@@ -416,7 +415,7 @@ export class HomeController {
       showTopBanner({
         title: notice.title,
         body: notice.body,
-        icon: createElement(TripNoticeIcon, { glyph: notice.glyph, color: notice.accent }),
+        icon: tripNoticeIcon(notice.glyph, notice.accent),
         accent: notice.accent,
       });
     }
@@ -458,7 +457,7 @@ export class HomeController {
     }
     showTopBanner({
       ...cancelNotice,
-      icon: createElement(TripNoticeIcon, { glyph: 'cancel', color: '#FF5252' }),
+      icon: tripNoticeIcon('cancel', '#FF5252'),
       accent: '#FF5252',
     });
   }

@@ -1,3 +1,5 @@
+import { createElement, type ReactElement } from 'react';
+
 // Our own round glyphs for the trip notices, drawn on a 24 by 24 grid.
 const glyphs = {
   location:
@@ -12,10 +14,11 @@ const glyphs = {
 
 export type TripNoticeGlyph = keyof typeof glyphs;
 
-export function TripNoticeIcon({ glyph, color }: { glyph: TripNoticeGlyph; color: string }) {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path d={glyphs[glyph]} fill={color} />
-    </svg>
+/** The notice's icon, in the notice's colour. */
+export function tripNoticeIcon(glyph: TripNoticeGlyph, color: string): ReactElement {
+  return createElement(
+    'svg',
+    { viewBox: '0 0 24 24', width: 24, height: 24, 'aria-hidden': true },
+    createElement('path', { d: glyphs[glyph], fill: color }),
   );
 }
