@@ -203,7 +203,12 @@ test.describe('start-up routing against the stand-in', () => {
     await seedStore(page, standIn, { token: 'seed-token-accepted' });
     await reloadApp(page);
     await expect.poll(() => currentRoute(page)).toBe('/');
-    expect(await apiPaths(standIn)).toEqual(['get-boolean', 'check_app', 'check_driver']);
+    // The home page's own requests follow these.
+    expect((await apiPaths(standIn)).slice(0, 3)).toEqual([
+      'get-boolean',
+      'check_app',
+      'check_driver',
+    ]);
     expect(
       await page.evaluate(() => globalThis.__driverApp.storageBox.read('isLocationDenied')),
     ).toBe(true);

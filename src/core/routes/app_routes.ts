@@ -1,5 +1,12 @@
 import { createElement, lazy } from 'react';
 import { LoginBinding } from '../../features/auth/login_binding';
+import {
+  HomeBinding,
+  homeRoutePage,
+  MapBinding,
+  TripBinding,
+} from '../../features/home/home_route';
+import { ProfileBinding } from '../../features/profile/profile_binding';
 import type { AppRoute } from './app_navigator';
 import { RouteNames } from './route_names';
 import { SplashScreen } from './splash/splash_screen';
@@ -15,6 +22,11 @@ const WaitingActivateAccountScreen = lazy(
 /** The named routes, in the order of the route table; each feature adds its pages here. */
 export const AppRoutes: { pages: AppRoute[] } = {
   pages: [
+    {
+      name: RouteNames.home,
+      page: homeRoutePage,
+      bindings: [new ProfileBinding(), new MapBinding(), new TripBinding(), new HomeBinding()],
+    },
     {
       name: RouteNames.waitingActivateAccount,
       page: () => createElement(WaitingActivateAccountScreen),

@@ -233,6 +233,15 @@ describe('MapController', () => {
       expect(view.animateCameraToBounds).not.toHaveBeenCalled();
     });
 
+    it('a route drawn before the map view exists is fitted once the view comes', async () => {
+      const { controller } = setUp('in_progress');
+      await controller.onInit();
+      await controller.drawTripRoute([toCustomer]);
+      const view = fakeView();
+      controller.onMapCreated(view);
+      expect(view.animateCameraToBounds).toHaveBeenCalledOnce();
+    });
+
     it('a route of empty polylines changes nothing', async () => {
       const { controller } = setUp('in_progress');
       await controller.onInit();

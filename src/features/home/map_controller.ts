@@ -3,12 +3,7 @@ import type { SocketService } from '../../core/services/socket/socket_service';
 import { debugLog } from '../../core/utils/debug_log';
 import { toMapCoordinate, type MapCoordinate } from '../../core/utils/map_coordinate';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle';
-import {
-  MapViewError,
-  type MapMarker,
-  type MapPolyline,
-  type MapViewController,
-} from '../../platform/map_view';
+import type { MapMarker, MapPolyline, MapViewController } from '../../platform/map_view';
 import type { MarkerImage, MarkerImages, PinGlyph } from '../../platform/marker_images';
 import { decodePolyline } from '../../platform/polyline';
 import { CaptinStatus } from '../trips/data/captin_status_model';
@@ -194,6 +189,9 @@ export class MapController {
     runInAction(() => {
       this.mapReady = true;
     });
+    // A route drawn before the view existed is still shown whole.
+    if (!this.followCar && this.routePoints.length > 0)
+      void this.fitCameraToRoute(this.routePoints);
   }
 
   onCameraMoveStarted(): void {
@@ -274,13 +272,7 @@ export class MapController {
 
   onAnimateCameraError(error: unknown): void {
     debugLog('MapController: ', 'animateCamera failed, map not ready yet. ', error);
-    if (
-      error instanceof MapViewError &&
-      error.code === 'channel-error' &&
-      error.message.includes('Unable to establish connection')
-    ) {
-      this.markMapNotReady();
-    }
+    if (isLostChannel(error)) this.markMapNotReady();
   }
 
   markMapNotReady(): void {
@@ -478,6 +470,17 @@ export class MapController {
       this.followCar = follow;
     });
   }
+}
+
+/** The map view's own error for a view that is gone (read by shape: Leaflet loads with the page). */
+function isLostChannel(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  return (
+    code === 'channel-error' &&
+    typeof message === 'string' &&
+    message.includes('Unable to establish connection')
+  );
 }
 
 function isTripMarker(id: string): boolean {

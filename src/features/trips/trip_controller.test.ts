@@ -296,6 +296,23 @@ describe('TripController current trip', () => {
     expect(vi.mocked(showErrorSnackbar)).not.toHaveBeenCalled();
   });
 
+  it('drops a check reply that arrives after the trip moved on', async () => {
+    const { trips, repository, home, map, calls } = setUp('in_progress');
+    trips.trips = [offer(9)];
+    const late = deferred<ReturnType<typeof currentTripReply>>();
+    repository.getCurrentTrip.mockReturnValueOnce(late.promise);
+    const checking = trips.checkCurrentTrip();
+    await trips.markArrived(9);
+    await trips.startTrip(9);
+    await trips.arriveAtDestination(9);
+    await trips.payTrip(9);
+    late.resolve(currentTripReply(offer(9), [route]));
+    await checking;
+    expect(home.captinStatus).toBe('feedback');
+    expect(map.polylines.size).toBe(0);
+    expect(calls('setTripStatus').at(-1)).toEqual([false, false, null]);
+  });
+
   it.each([
     ['with a discount', { price: 12000, price_after_discount: 10000 }, '10000'],
     ['without one', { price: 12000 }, '12000'],

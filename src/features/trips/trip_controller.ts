@@ -316,6 +316,7 @@ export class TripController {
 
   async checkCurrentTrip(): Promise<void> {
     const hadTrip = this.trips.length > 0;
+    const statusAtRequest = this.captinStatus;
     if (!hadTrip) this.set('currentTripState', RequestState.loading);
     let result: ApiResult<CurrentTripResponse>;
     try {
@@ -324,7 +325,17 @@ export class TripController {
       debugLog('', 'checkCurrentTrip: unreadable reply ', error);
       result = new ApiFailure(200, failureTexts.invalidFormat);
     }
-    if (this.closed) return;
+    // A trip step (or a cancel) while the check ran: its own reply is newer than this one,
+    // which would put back the route and pins of a state the trip has left.
+    if (this.closed || this.captinStatus !== statusAtRequest) {
+      if (!hadTrip && this.currentTripState === RequestState.loading) {
+        this.set(
+          'currentTripState',
+          this.trips.length > 0 ? RequestState.success : RequestState.empty,
+        );
+      }
+      return;
+    }
     const trip = result.ok && result.data.status === true ? result.data.currentTrip : null;
     if (result.ok && trip) {
       await this.restoreCurrentTrip(result.data, trip);

@@ -1,0 +1,65 @@
+import { createElement, lazy, use, type ReactNode } from 'react';
+import { appNavigator, type Binding } from '../../core/routes/app_navigator';
+import type { Owner } from '../../core/state/registry';
+import { debugLog } from '../../core/utils/debug_log';
+
+type HomeRouteControllers = typeof import('./home_route_controllers');
+
+let controllersModule: Promise<HomeRouteControllers> | null = null;
+let registered: Promise<void> = Promise.resolve();
+
+function loadControllers(): Promise<HomeRouteControllers> {
+  controllersModule ??= import('./home_route_controllers');
+  return controllersModule;
+}
+
+/**
+ * A binding of the home route whose controllers come with the home page's code, so that the
+ * first screens do not carry them. The bindings still register in their order, before the page
+ * is built: the page waits for `homeControllersRegistered`.
+ */
+abstract class HomeRouteBinding implements Binding {
+  protected abstract register(controllers: HomeRouteControllers, owner: Owner): void;
+
+  dependencies(owner: Owner): void {
+    registered = registered
+      .then(async () => {
+        const controllers = await loadControllers();
+        // A route closed while its code loaded gets no controllers to leak.
+        if (appNavigator.stack.some((entry) => entry.owner === owner)) {
+          this.register(controllers, owner);
+        }
+      })
+      .catch((error: unknown) => debugLog('Home: ', 'controller not registered ', error));
+  }
+}
+
+export class MapBinding extends HomeRouteBinding {
+  protected register(controllers: HomeRouteControllers, owner: Owner): void {
+    controllers.putMapController(owner);
+  }
+}
+
+export class TripBinding extends HomeRouteBinding {
+  protected register(controllers: HomeRouteControllers, owner: Owner): void {
+    controllers.putTripController(owner);
+  }
+}
+
+export class HomeBinding extends HomeRouteBinding {
+  protected register(controllers: HomeRouteControllers, owner: Owner): void {
+    controllers.putHomeController(owner);
+  }
+}
+
+const HomeMapPage = lazy(() => import('./views/home_map_page'));
+
+function HomeRoutePage({ registration }: { registration: Promise<void> }) {
+  use(registration);
+  return createElement(HomeMapPage);
+}
+
+/** The page of the route "/", built once its bindings have registered their controllers. */
+export function homeRoutePage(): ReactNode {
+  return createElement(HomeRoutePage, { registration: registered });
+}

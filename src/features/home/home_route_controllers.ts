@@ -1,0 +1,152 @@
+import axios from 'axios';
+import { ApiClient } from '../../core/network/api_client';
+import { SplashController } from '../../core/routes/splash/splash_controller';
+import { serviceLocator } from '../../core/service_locator';
+import {
+  sendStopService,
+  sendTripStatus,
+  startBackgroundService,
+} from '../../core/services/background_location_service/background_service_control';
+import { ChatRealtimeService } from '../../core/services/chat/chat_realtime_service';
+import { positionFilter, type PositionStream } from '../../core/services/location/position_stream';
+import { SmartLocationEngine } from '../../core/services/location/smart_location_engine';
+import { SocketService } from '../../core/services/socket/socket_service';
+import { TripIntelligenceTracker } from '../../core/services/telemetry/trip_intelligence_tracker';
+import { registry, type Owner } from '../../core/state/registry';
+import { debugLog } from '../../core/utils/debug_log';
+import { browserAppLifecycle } from '../../platform/app_lifecycle';
+import { browserGeolocation, isLocationServiceAvailable } from '../../platform/geolocation';
+import { canvasMarkerImages } from '../../platform/marker_images';
+import { browserPermissions } from '../../platform/permissions';
+import { ProfileController } from '../profile/profile_controller';
+import { TripRepository } from '../trips/data/trip_repository';
+import { TripController, type TripServices } from '../trips/trip_controller';
+import { HomeController, type HomeServices } from './home_controller';
+import { MapController } from './map_controller';
+
+// The home route's controllers and what they are made over; this module loads with the home
+// page, not with the first screens.
+
+/** The page's fixes with the interval and distance filter of the engine's settings. */
+const pagePositionStream: PositionStream = (settings, onFix, onError) => {
+  const accept = positionFilter(settings);
+  return browserGeolocation.watchPosition(
+    (fix) => {
+      if (accept(fix)) onFix(fix);
+    },
+    onError,
+    { highAccuracy: settings.highAccuracy },
+  );
+};
+
+/** The driver's own captin id as the profile holds it; none before it is loaded. */
+function ownCaptinId(): number | null {
+  return registry.findOrNull(ProfileController)?.user?.captin_id ?? null;
+}
+
+export function putMapController(owner: Owner): void {
+  registry.put(
+    MapController,
+    () =>
+      new MapController({
+        positionHolder: registry.find(SplashController),
+        captinId: ownCaptinId,
+        tripState: {
+          captinStatus: () => registry.find(HomeController).captinStatus,
+          firstTripId: () => registry.find(TripController).trips[0]?.id ?? null,
+        },
+        socket: serviceLocator.get(SocketService),
+        createEngine: (socket) => new SmartLocationEngine(socket, pagePositionStream),
+        markerImages: canvasMarkerImages,
+        geolocation: browserGeolocation,
+        lifecycle: browserAppLifecycle,
+      }),
+    owner,
+  );
+}
+
+function tripServices(): TripServices {
+  const socket = serviceLocator.get(SocketService);
+  const chat = serviceLocator.get(ChatRealtimeService);
+  return {
+    emitOnSocket: (event, data) => socket.emit(event, data),
+    setBackgroundTripStatus: (isInTrip, isTripStarted, tripId) =>
+      sendTripStatus({ isInTrip, isTripStarted, tripId }),
+    logTripEvent: (event, tripId, { latitude, longitude }, metadata) =>
+      void TripIntelligenceTracker.logEvent(event, tripId, latitude, longitude, metadata),
+    resetChat: () =>
+      void chat.reset().catch((error: unknown) => debugLog('', 'chat reset failed ', error)),
+    leaveTripChannel: (tripId) => chat.leaveTripChannel(tripId),
+    // PENDING-WIRING
+    playNewTripSound: () => {},
+    alertNewTripRequest: () => {},
+    trackConversion: () => {},
+    analytics: {
+      logTripAccepted: () => {},
+      logTripRefused: () => {},
+      logCaptainArrived: () => {},
+      logTripStarted: () => {},
+      logTripFinished: () => {},
+      logTripPaid: () => {},
+      logTripRated: () => {},
+    },
+  };
+}
+
+export function putTripController(owner: Owner): void {
+  registry.put(
+    TripController,
+    () => {
+      const splash = registry.find(SplashController);
+      return new TripController({
+        repository: new TripRepository(serviceLocator.get(ApiClient)),
+        currentPosition: () => splash.position,
+        map: registry.find(MapController),
+        home: () => registry.findOrNull(HomeController),
+        captinId: ownCaptinId,
+        services: tripServices(),
+      });
+    },
+    owner,
+  );
+}
+
+function homeServices(): HomeServices {
+  return {
+    startBackgroundService: () => startBackgroundService(),
+    stopBackgroundService: async () => sendStopService(),
+    // PENDING-WIRING
+    logStatusChange: () => {},
+    setUserProperty: () => {},
+    trackConversion: () => {},
+    showTripAlert: async () => {},
+    playNewTripSound: () => {},
+    loadWalletAmount: async () => null,
+    httpGet: async (url, headers) => {
+      // Its own client, as the unread count asks: no interceptors, every status a reply.
+      const reply = await axios.create({ validateStatus: () => true }).get(url, { headers });
+      return { status: reply.status, data: reply.data as unknown };
+    },
+  };
+}
+
+export function putHomeController(owner: Owner): void {
+  registry.put(
+    HomeController,
+    () =>
+      new HomeController({
+        repository: new TripRepository(serviceLocator.get(ApiClient)),
+        tripController: registry.find(TripController),
+        socket: serviceLocator.get(SocketService),
+        map: () => registry.findOrNull(MapController),
+        captinId: ownCaptinId,
+        location: {
+          isServiceEnabled: async () => isLocationServiceAvailable(),
+          checkPermission: () => browserPermissions.checkLocation(),
+          requestPermission: () => browserPermissions.requestLocation(),
+        },
+        services: homeServices(),
+      }),
+    owner,
+  );
+}
