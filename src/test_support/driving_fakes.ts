@@ -75,6 +75,11 @@ export function fakeTripServices() {
     (...args: unknown[]) => {
       log.push([name, ...args]);
     };
+  const recordAsync =
+    (name: string) =>
+    async (...args: unknown[]) => {
+      log.push([name, ...args]);
+    };
   const services: TripServices = {
     emitOnSocket: record('emit'),
     setBackgroundTripStatus: record('setTripStatus'),
@@ -85,13 +90,13 @@ export function fakeTripServices() {
     alertNewTripRequest: record('alert'),
     trackConversion: record('conversion'),
     analytics: {
-      logTripAccepted: record('trip_accepted'),
-      logTripRefused: record('trip_refused'),
-      logCaptainArrived: record('captain_arrived'),
-      logTripStarted: record('trip_started'),
-      logTripFinished: record('trip_finished'),
-      logTripPaid: record('trip_paid'),
-      logTripRated: record('trip_rated'),
+      logTripAccepted: recordAsync('trip_accepted'),
+      logTripRefused: recordAsync('trip_refused'),
+      logCaptainArrived: recordAsync('captain_arrived'),
+      logTripStarted: recordAsync('trip_started'),
+      logTripFinished: recordAsync('trip_finished'),
+      logTripPaid: recordAsync('trip_paid'),
+      logTripRated: recordAsync('trip_rated'),
     },
   };
   const calls = (name: string) =>

@@ -8,6 +8,7 @@ import { storageBox } from '../../core/storage/storage_box';
 import { showErrorSnackbar } from '../../core/ui/snackbars';
 import { showTopBanner } from '../../core/ui/top_banner';
 import { debugLog } from '../../core/utils/debug_log';
+import type { ConversionType } from '../../core/utils/fcm_service/notification_analytics';
 import type { LocationPermission } from '../../platform/permissions';
 import {
   CaptinStatus,
@@ -90,7 +91,7 @@ export interface HomeServices {
   stopBackgroundService(): Promise<void>;
   logStatusChange(status: 'online' | 'offline'): void;
   setUserProperty(name: string, value: string): void;
-  trackConversion(kind: string): void;
+  trackConversion(kind: ConversionType): void;
   showTripAlert(title: string, body: string): Promise<void>;
   playNewTripSound(): void;
   /** The captain's wallet amount; null when there is none to show. */

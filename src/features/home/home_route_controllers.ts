@@ -7,11 +7,18 @@ import {
   sendTripStatus,
   startBackgroundService,
 } from '../../core/services/background_location_service/background_service_control';
+import { AnalyticsService } from '../../core/services/analytics/analytics_service';
 import { ChatRealtimeService } from '../../core/services/chat/chat_realtime_service';
+import {
+  alertNewTripRequest,
+  LocalNotificationService,
+} from '../../core/services/local_notification_service';
 import { positionFilter, type PositionStream } from '../../core/services/location/position_stream';
 import { SmartLocationEngine } from '../../core/services/location/smart_location_engine';
 import { SocketService } from '../../core/services/socket/socket_service';
 import { TripIntelligenceTracker } from '../../core/services/telemetry/trip_intelligence_tracker';
+import { TripSoundService } from '../../core/services/trip_sound_service';
+import { NotificationAnalytics } from '../../core/utils/fcm_service/notification_analytics';
 import { registry, type Owner } from '../../core/state/registry';
 import { debugLog } from '../../core/utils/debug_log';
 import { browserAppLifecycle } from '../../platform/app_lifecycle';
@@ -77,19 +84,10 @@ function tripServices(): TripServices {
     resetChat: () =>
       void chat.reset().catch((error: unknown) => debugLog('', 'chat reset failed ', error)),
     leaveTripChannel: (tripId) => chat.leaveTripChannel(tripId),
-    // PENDING-WIRING
-    playNewTripSound: () => {},
-    alertNewTripRequest: () => {},
-    trackConversion: () => {},
-    analytics: {
-      logTripAccepted: () => {},
-      logTripRefused: () => {},
-      logCaptainArrived: () => {},
-      logTripStarted: () => {},
-      logTripFinished: () => {},
-      logTripPaid: () => {},
-      logTripRated: () => {},
-    },
+    playNewTripSound: () => void TripSoundService.instance.playNewTripSound(),
+    alertNewTripRequest: () => void alertNewTripRequest(),
+    trackConversion: (kind, tripId) => void NotificationAnalytics.trackConversion(kind, tripId),
+    analytics: AnalyticsService.instance,
   };
 }
 
@@ -115,12 +113,12 @@ function homeServices(): HomeServices {
   return {
     startBackgroundService: () => startBackgroundService(),
     stopBackgroundService: async () => sendStopService(),
-    // PENDING-WIRING
-    logStatusChange: () => {},
-    setUserProperty: () => {},
-    trackConversion: () => {},
-    showTripAlert: async () => {},
-    playNewTripSound: () => {},
+    logStatusChange: (status) => void AnalyticsService.instance.logStatusChange(status),
+    setUserProperty: (name, value) => void AnalyticsService.instance.setUserProperty(name, value),
+    trackConversion: (kind) => void NotificationAnalytics.trackConversion(kind),
+    showTripAlert: (title, body) => LocalNotificationService.showTripAlert(body, title),
+    playNewTripSound: () => void TripSoundService.instance.playNewTripSound(),
+    // No wallet is built yet to read the balance from; the top bar shows none until then.
     loadWalletAmount: async () => null,
     httpGet: async (url, headers) => {
       // Its own client, as the unread count asks: no interceptors, every status a reply.

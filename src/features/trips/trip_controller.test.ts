@@ -186,7 +186,7 @@ describe('TripController accept and refuse', () => {
       ['emit', 'captin_location', { captin_id: 77, trip_id: 2, lat: 33.3152, lng: 44.3661 }],
     ]);
     expect(Object.keys(emits[1][2] as object)).toEqual(['captin_id', 'trip_id', 'lat', 'lng']);
-    expect(log).toContainEqual(['trip_accepted', '2', 3.5, 7000]);
+    expect(log).toContainEqual(['trip_accepted', 2, 3.5, 7000]);
     expect(log).toContainEqual(['conversion', 'accepted_trip', '2']);
 
     await vi.advanceTimersByTimeAsync(499);
@@ -256,7 +256,7 @@ describe('TripController accept and refuse', () => {
     await trips.refuseTrip(0, 1);
     expect(trips.trips.map((t) => t.id)).toEqual(after);
     expect(trips.availableTripsState).toBe(state);
-    expect(calls('trip_refused')).toEqual([['1']]);
+    expect(calls('trip_refused')).toEqual([[1]]);
   });
 
   it('after refusing the only offer, a fetch of that one offer does not ring', async () => {
@@ -468,7 +468,7 @@ describe('TripController status actions', () => {
     expect(map.polylines.has('1')).toBe(true);
     expect(calls('leaveTripChannel')).toEqual([[9]]);
     // The offer keeps its distance with one decimal.
-    expect(calls('trip_finished')).toEqual([['9', 15000, 23, 4.6]]);
+    expect(calls('trip_finished')).toEqual([[9, 15000, 23, 4.6]]);
   });
 
   it('payment clears the map but the car and reports the price; a failed one keeps it all', async () => {
@@ -487,7 +487,7 @@ describe('TripController status actions', () => {
     await trips.payTrip(9);
     expect(map.markers.map((m) => m.id)).toEqual(['carMarker']);
     expect(map.polylines.size).toBe(0);
-    expect(calls('trip_paid')).toEqual([['9', 15000]]);
+    expect(calls('trip_paid')).toEqual([[9, 15000]]);
     map.onClose();
     failing.map.onClose();
   });
@@ -501,7 +501,7 @@ describe('TripController status actions', () => {
     trips.commentController.setText(typed);
     await trips.reviewTrip(9);
     expect(repository.reviewTrip).toHaveBeenCalledWith(sent, 5, 9);
-    expect(calls('trip_rated')).toEqual([['9', 5, sent || null]]);
+    expect(calls('trip_rated')).toEqual([[9, 5, sent || undefined]]);
     expect(home.captinStatus).toBe('default_on');
     expect(home.dispatchByStatus).toHaveBeenCalledOnce();
   });

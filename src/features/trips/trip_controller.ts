@@ -1,6 +1,8 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { ApiFailure, failureTexts, type ApiResult } from '../../core/network/api_result';
+import type { AnalyticsService } from '../../core/services/analytics/analytics_service';
 import { RequestState } from '../../core/state/request_state';
+import type { ConversionType } from '../../core/utils/fcm_service/notification_analytics';
 import { FocusNode } from '../../core/ui/focus_node';
 import { showErrorSnackbar } from '../../core/ui/snackbars';
 import { TextFieldController } from '../../core/ui/text_field_controller';
@@ -37,24 +39,20 @@ export interface TripServices {
   leaveTripChannel(tripId: number): void;
   playNewTripSound(): void;
   alertNewTripRequest(): void;
-  trackConversion(kind: string, id: string): void;
+  trackConversion(kind: ConversionType, tripId: string): void;
   analytics: TripAnalytics;
 }
 
-export interface TripAnalytics {
-  logTripAccepted(tripId: string, distanceKm: number | null, amountIqd: number | null): void;
-  logTripRefused(tripId: string): void;
-  logCaptainArrived(tripId: string): void;
-  logTripStarted(tripId: string): void;
-  logTripFinished(
-    tripId: string,
-    amountIqd: number,
-    durationMin: number | null,
-    distanceKm: number | null,
-  ): void;
-  logTripPaid(tripId: string, amountIqd: number): void;
-  logTripRated(tripId: string, rating: number, comment: string | null): void;
-}
+export type TripAnalytics = Pick<
+  AnalyticsService,
+  | 'logTripAccepted'
+  | 'logTripRefused'
+  | 'logCaptainArrived'
+  | 'logTripStarted'
+  | 'logTripFinished'
+  | 'logTripPaid'
+  | 'logTripRated'
+>;
 
 /** The home controller as the trip flow reads and writes it, found at the moment of use. */
 export interface TripHome {
@@ -99,11 +97,6 @@ const texts = {
 
 function showUnlessQuiet(message: string): void {
   if (!quietMessages.includes(message)) showErrorSnackbar(message);
-}
-
-/** A number with exactly two decimals, read back. */
-export function roundTo2Decimals(value: number): number {
-  return Number(value.toFixed(2));
 }
 
 /** Offers near the driver, the accepted trip, and every step of that trip. */
@@ -280,11 +273,10 @@ export class TripController {
       lat: now.latitude,
       lng: now.longitude,
     });
-    const distance = parseDecimal(offer.distance);
-    services.analytics.logTripAccepted(
-      String(tripId),
-      distance === null ? null : roundTo2Decimals(distance),
-      offer.price,
+    void services.analytics.logTripAccepted(
+      tripId,
+      parseDecimal(offer.distance) ?? undefined,
+      offer.price ?? undefined,
     );
     services.trackConversion('accepted_trip', String(tripId));
     if (this.settleTimer !== null) clearTimeout(this.settleTimer);
@@ -311,7 +303,7 @@ export class TripController {
       else this.trips = this.trips.filter((trip) => trip !== offer);
     });
     offer.setBusy(false);
-    this.deps.services.analytics.logTripRefused(String(tripId));
+    void this.deps.services.analytics.logTripRefused(tripId);
   }
 
   async checkCurrentTrip(): Promise<void> {
@@ -422,7 +414,7 @@ export class TripController {
     this.setCaptinStatus(CaptinStatus.arrived);
     this.set('arriveState', RequestState.begin);
     this.deps.services.emitOnSocket('changeOrderStatus', { trip_id: tripId });
-    this.deps.services.analytics.logCaptainArrived(String(tripId));
+    void this.deps.services.analytics.logCaptainArrived(tripId);
   }
 
   async startTrip(tripId: number): Promise<void> {
@@ -446,7 +438,7 @@ export class TripController {
       this.setCaptinStatus(CaptinStatus.started);
       this.sendTripStatusToService(true, true, tripId);
       this.set('startTripState', RequestState.begin);
-      services.analytics.logTripStarted(String(tripId));
+      void services.analytics.logTripStarted(tripId);
     } catch (error) {
       debugLog('', 'startTrip failed ', error);
       this.set('startTripState', RequestState.begin);
@@ -478,11 +470,11 @@ export class TripController {
     this.refreshBalances();
     const minutes = parseDecimal(reply.duration);
     const distance = distanceText === null ? null : parseDecimal(distanceText);
-    services.analytics.logTripFinished(
-      String(tripId),
+    void services.analytics.logTripFinished(
+      tripId,
       reply.price ?? 0,
-      minutes === null ? null : Math.round(minutes),
-      distance === null ? null : roundTo2Decimals(distance),
+      minutes === null ? undefined : Math.round(minutes),
+      distance ?? undefined,
     );
   }
 
@@ -494,7 +486,7 @@ export class TripController {
     this.deps.map.clearMarkersExceptCar();
     this.setCaptinStatus(CaptinStatus.feedback);
     this.refreshBalances();
-    this.deps.services.analytics.logTripPaid(String(tripId), parseDecimal(this.priceText) ?? 0);
+    void this.deps.services.analytics.logTripPaid(tripId, parseDecimal(this.priceText) ?? 0);
   }
 
   async reviewTrip(tripId: number): Promise<void> {
@@ -511,7 +503,7 @@ export class TripController {
     this.setCaptinStatus(CaptinStatus.defaultOn);
     this.deps.home()?.dispatchByStatus();
     this.refreshBalances();
-    this.deps.services.analytics.logTripRated(String(tripId), rating, comment || null);
+    void this.deps.services.analytics.logTripRated(tripId, rating, comment || undefined);
   }
 
   refreshBalances(): void {
