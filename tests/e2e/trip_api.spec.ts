@@ -40,6 +40,16 @@ test.describe('trip requests against the stand-in', () => {
     await control(standIn.url, 'auto_offers', { enabled: false });
     await page.goto('/');
     await waitForApp(page);
+    // The start-up ends without a login first (on the onboarding), so that it never opens the
+    // home page, whose own requests would mix with these.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const { navigator } = globalThis.__driverApp;
+          return navigator.stack.length > 0 && navigator.currentRoute !== '/splashScreen';
+        }),
+      )
+      .toBe(true);
     await page.evaluate(() =>
       globalThis.__driverApp.storageBox.write('token', 'seed-token-accepted'),
     );

@@ -492,6 +492,18 @@ describe('TripController status actions', () => {
     failing.map.onClose();
   });
 
+  it('a trip restored at "feedback" leaves the map clean after the rating', async () => {
+    const { trips, repository, map } = setUp('feedback');
+    await map.onInit();
+    repository.getCurrentTrip.mockResolvedValueOnce(currentTripReply(offer(9), [route]));
+    await trips.checkCurrentTrip();
+    expect(map.polylines.has('1')).toBe(true);
+    await trips.reviewTrip(9);
+    expect(map.markers.map((m) => m.id)).toEqual(['carMarker']);
+    expect(map.polylines.size).toBe(0);
+    map.onClose();
+  });
+
   it.each([
     ['no comment typed', '', ''],
     ['spaces only', '   ', ''],

@@ -498,8 +498,11 @@ export class TripController {
     );
     if (!result) return;
     this.set('reviewState', RequestState.begin);
-    // The trip is over whatever the worker was told before (a restart at "feedback").
+    // The trip is over whatever the worker was told or the map shows (a check at "feedback"
+    // draws the route again).
     this.sendTripStatusToService(false, false, null);
+    this.deps.map.clearPolylines();
+    this.deps.map.clearMarkersExceptCar();
     this.setCaptinStatus(CaptinStatus.defaultOn);
     this.deps.home()?.dispatchByStatus();
     this.refreshBalances();
