@@ -47,22 +47,21 @@ export class BrowserBackgroundServiceHost implements BackgroundServiceHost {
   private config: BackgroundServiceConfig | null = null;
   private worker: Worker | null = null;
   private stopWatch: (() => void) | null = null;
+  // Showing and removing the notice run one after another, so a service that ends while its
+  // notice is still being shown does not leave the notice behind.
+  private noticeSteps: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly geolocation: Geolocation = browserGeolocation,
     private readonly notifications: Notifications = browserNotifications,
   ) {}
 
-  private leftoverRemoved: Promise<void> = Promise.resolve();
-
   async configure(config: BackgroundServiceConfig): Promise<void> {
     await this.notifications.createChannel(config.channel);
     this.config = config;
     // A worker dies with its page, but its notice would stay: one left from an earlier page
     // claims tracking that no longer runs.
-    this.leftoverRemoved = this.notifications
-      .cancel(config.foregroundNotificationId)
-      .catch((error) => debugLog(LOG, 'leftover notice not removed: ', error));
+    this.removeNotice(config.foregroundNotificationId);
     if (config.autoStart) await this.startService();
   }
 
@@ -85,19 +84,19 @@ export class BrowserBackgroundServiceHost implements BackgroundServiceHost {
       (error) => post({ kind: 'fixError', message: error.message }),
       { highAccuracy: true },
     );
-    try {
-      await this.leftoverRemoved;
-      await this.notifications.show({
-        id: config.foregroundNotificationId,
-        channelId: config.channel.id,
-        title: config.initialNotificationTitle,
-        body: config.initialNotificationContent,
-        ongoing: true,
-      });
-    } catch (error) {
-      // The service runs without its notice where notifications are not allowed.
-      debugLog(LOG, 'persistent notification not shown: ', error);
-    }
+    this.noticeSteps = this.noticeSteps.then(() =>
+      this.notifications
+        .show({
+          id: config.foregroundNotificationId,
+          channelId: config.channel.id,
+          title: config.initialNotificationTitle,
+          body: config.initialNotificationContent,
+          ongoing: true,
+        })
+        // The service runs without its notice where notifications are not allowed.
+        .catch((error) => debugLog(LOG, 'persistent notification not shown: ', error)),
+    );
+    await this.noticeSteps;
   }
 
   isRunning(): boolean {
@@ -113,10 +112,13 @@ export class BrowserBackgroundServiceHost implements BackgroundServiceHost {
     this.worker = null;
     this.stopWatch?.();
     this.stopWatch = null;
-    const id = this.config?.foregroundNotificationId;
-    if (id !== undefined) {
-      this.notifications.cancel(id).catch((error) => debugLog(LOG, 'notice not removed: ', error));
-    }
+    if (this.config) this.removeNotice(this.config.foregroundNotificationId);
+  }
+
+  private removeNotice(id: number): void {
+    this.noticeSteps = this.noticeSteps.then(() =>
+      this.notifications.cancel(id).catch((error) => debugLog(LOG, 'notice not removed: ', error)),
+    );
   }
 }
 
