@@ -47,6 +47,23 @@ test.describe('trip alerts', () => {
     expect(await shownNotifications(page)).toEqual([]);
   });
 
+  test('the alert sound plays through and releases its guard at the end', async ({ page }) => {
+    await open(page);
+    // Browsers play sound only after the driver has touched the page once.
+    await page.mouse.click(180, 345);
+    const outcome = await page.evaluate(async () => {
+      const sound = globalThis.__driverApp.tripSound();
+      const started = performance.now();
+      const playing = sound.playNewTripSound();
+      const guardedAtOnce = sound.isPlaying;
+      await playing;
+      return { guardedAtOnce, releasedAfter: sound.isPlaying, ms: performance.now() - started };
+    });
+    expect(outcome.guardedAtOnce).toBe(true);
+    expect(outcome.releasedAfter).toBe(false);
+    expect(outcome.ms).toBeGreaterThan(1000);
+  });
+
   test('the alert sound is a playable asset of about a second and a half', async ({ page }) => {
     await open(page);
     const seconds = await page.evaluate(async () => {
