@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_CLUSTER?: string;
   readonly VITE_CHAT_HOST?: string;
   readonly VITE_CHAT_PORT?: string;
+  readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;

@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './map_view.css';
+import { appSettings } from '../core/config/settings';
 import type { MapCoordinate } from '../core/utils/map_coordinate';
 import type { MarkerImage } from './marker_images';
 
@@ -51,9 +52,9 @@ export interface MapViewOptions {
   initialCamera: CameraPosition;
   /** Every camera move, the driver's and the app's own. */
   onCameraMoveStarted(): void;
-  /** Address template of map tiles ({z}/{x}/{y}); none draws a plain dark ground. */
-  tileUrl: string;
-  tileAttribution: string;
+  /** Address template of map tiles ({z}/{x}/{y}); the build's setting when not given. */
+  tileUrl?: string;
+  tileAttribution?: string;
 }
 
 /** A failure of the map view itself; "channel-error" means the view is gone. */
@@ -120,14 +121,16 @@ interface ShownMarker {
 
 /** A Leaflet map in the container. */
 export function createMapView(container: HTMLElement, options: MapViewOptions): MapViewController {
+  const tileUrl = options.tileUrl ?? appSettings.mapTileUrl;
   const map = L.map(container, {
     zoomControl: false,
-    attributionControl: Boolean(options.tileUrl),
+    attributionControl: Boolean(tileUrl),
     maxZoom: 19,
     minZoom: 3,
   });
-  if (options.tileUrl) {
-    L.tileLayer(options.tileUrl, { attribution: options.tileAttribution, maxZoom: 19 }).addTo(map);
+  if (tileUrl) {
+    const attribution = options.tileAttribution ?? appSettings.mapTileAttribution;
+    L.tileLayer(tileUrl, { attribution, maxZoom: 19 }).addTo(map);
   } else {
     new DarkGround({ tileSize: GROUND_TILE_SIZE }).addTo(map);
   }

@@ -18,4 +18,7 @@ export const appSettings = {
   chatCluster: setting(env.VITE_CHAT_CLUSTER, 'eu'),
   chatHost: setting(env.VITE_CHAT_HOST, ''),
   chatPort: Number(setting(env.VITE_CHAT_PORT, '443')),
+  /** Map tiles ({z}/{x}/{y}); none draws the map's markers and lines on a plain dark ground. */
+  mapTileUrl: setting(env.VITE_MAP_TILE_URL, ''),
+  mapTileAttribution: setting(env.VITE_MAP_TILE_ATTRIBUTION, ''),
 };

@@ -15,8 +15,6 @@ export default function HomeMapPage() {
     const view = createMapView(element, {
       initialCamera: { target: map.initialCameraTarget, zoom: 17, bearing: 0, tilt: 0 },
       onCameraMoveStarted: () => map.onCameraMoveStarted(),
-      tileUrl: '',
-      tileAttribution: '',
     });
     map.onMapCreated(view);
     const stopMarkers = autorun(() => view.showMarkers([...map.markers]));
