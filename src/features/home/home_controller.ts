@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { apiBaseUrl } from '../../core/config/base_urls';
 import type { HttpReply } from '../../core/network/api_client';
+import { ApiFailure, failureTexts, type ApiResult } from '../../core/network/api_result';
 import { isJsonObject, type JsonValue } from '../../core/network/json';
 import { tr } from '../../core/routes/translations';
 import { RequestState } from '../../core/state/request_state';
@@ -300,19 +301,19 @@ export class HomeController {
     runInAction(() => {
       this.statusState = RequestState.loading;
     });
-    let result;
+    let result: ApiResult<CaptinStatusModel>;
     try {
       result = await this.tripRepository.getCaptinStatus();
     } catch (error) {
       debugLog('Home: ', 'unreadable status reply ', error);
-      result = null;
+      result = new ApiFailure(200, failureTexts.invalidFormat);
     }
     if (this.closed) return;
-    if (!result?.ok) {
+    if (!result.ok) {
       runInAction(() => {
         this.statusState = RequestState.error;
       });
-      showErrorSnackbar(result?.message ?? 'Invalid data format from server');
+      showErrorSnackbar(result.message);
       return;
     }
     const model = result.data;

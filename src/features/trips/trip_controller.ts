@@ -196,15 +196,9 @@ export class TripController {
     }
     this.set('availableTripsState', RequestState.loading);
     const { latitude, longitude } = this.deps.currentPosition();
-    let result: ApiResult<AvailableTripsResponse>;
-    try {
-      result = await this.repository.getAvailableTrips(toMapCoordinate(latitude, longitude));
-    } catch (error) {
-      // An unreadable reply: the list stays, the panel offers its retry.
-      debugLog('', 'getCaptinAvailableTrips: unreadable reply ', error);
-      this.set('availableTripsState', RequestState.error);
-      return;
-    }
+    const result = await this.readReply(() =>
+      this.repository.getAvailableTrips(toMapCoordinate(latitude, longitude)),
+    );
     // An accept (or going offline) while the request ran: these offers are no longer ours to
     // show, and writing them would put another trip under the panel's buttons.
     if (this.closed || this.captinStatus !== CaptinStatus.defaultOn) return;
@@ -232,23 +226,11 @@ export class TripController {
       showErrorSnackbar(texts.tripGone);
       return;
     }
-    offer.setBusy(true);
     const { latitude, longitude } = this.deps.currentPosition();
-    let result: ApiResult<TripRouteResponse>;
-    try {
-      result = await this.repository.acceptTrip(tripId, latitude, longitude);
-    } catch (error) {
-      // An unreadable reply must not leave the card without its buttons.
-      debugLog('', 'acceptTrip: unreadable reply ', error);
-      offer.setBusy(false);
-      showErrorSnackbar(failureTexts.invalidFormat);
-      return;
-    }
-    if (!result.ok) {
-      offer.setBusy(false);
-      showErrorSnackbar(result.message);
-      return;
-    }
+    const reply = await this.offerRequest(offer, () =>
+      this.repository.acceptTrip(tripId, latitude, longitude),
+    );
+    if (!reply) return;
     const { services } = this.deps;
     services.logTripEvent('trip_accepted', tripId, this.deps.currentPosition(), {
       distance_to_customer: offer.distance,
@@ -257,11 +239,11 @@ export class TripController {
     this.sendTripStatusToService(true, false, tripId);
     services.resetChat();
     runInAction(() => {
-      this.routeResponse = result.data;
+      this.routeResponse = reply;
       this.trips = [offer];
       this.currentTripState = RequestState.success;
     });
-    const route = result.data.routePolylines ?? [];
+    const route = reply.routePolylines ?? [];
     if (route.length > 0) await this.deps.map.drawTripRoute(route);
     offer.setBusy(false);
     const accepted = this.trips[0] ?? offer;
@@ -291,13 +273,8 @@ export class TripController {
   async refuseTrip(index: number, tripId: number): Promise<void> {
     const offer = this.trips[index];
     if (index < 0 || !offer) return;
-    offer.setBusy(true);
-    const result = await this.repository.refuseTrip(tripId);
-    if (!result.ok) {
-      offer.setBusy(false);
-      showErrorSnackbar(result.message);
-      return;
-    }
+    const reply = await this.offerRequest(offer, () => this.repository.refuseTrip(tripId));
+    if (!reply) return;
     runInAction(() => {
       if (this.trips.length === 1) this.availableTripsState = RequestState.empty;
       else this.trips = this.trips.filter((trip) => trip !== offer);
@@ -310,13 +287,7 @@ export class TripController {
     const hadTrip = this.trips.length > 0;
     const statusAtRequest = this.captinStatus;
     if (!hadTrip) this.set('currentTripState', RequestState.loading);
-    let result: ApiResult<CurrentTripResponse>;
-    try {
-      result = await this.repository.getCurrentTrip();
-    } catch (error) {
-      debugLog('', 'checkCurrentTrip: unreadable reply ', error);
-      result = new ApiFailure(200, failureTexts.invalidFormat);
-    }
+    const result = await this.readReply(() => this.repository.getCurrentTrip());
     // A trip step (or a cancel) while the check ran: its own reply is newer than this one,
     // which would put back the route and pins of a state the trip has left.
     if (this.closed || this.captinStatus !== statusAtRequest) {
@@ -521,6 +492,32 @@ export class TripController {
   }
 
   /**
+   * An accept or refuse request with the offer busy meanwhile. A failure, or a reply that
+   * cannot be read, frees the offer's buttons again and shows its message.
+   */
+  private async offerRequest<T>(
+    offer: TripOffer,
+    request: () => Promise<ApiResult<T>>,
+  ): Promise<T | null> {
+    offer.setBusy(true);
+    const result = await this.readReply(request);
+    if (result.ok) return result.data;
+    offer.setBusy(false);
+    showErrorSnackbar(result.message);
+    return null;
+  }
+
+  /** The request's result; a reply whose record cannot be read counts as a failed one. */
+  private async readReply<T>(request: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+    try {
+      return await request();
+    } catch (error) {
+      debugLog('', 'unreadable reply ', error);
+      return new ApiFailure(200, failureTexts.invalidFormat);
+    }
+  }
+
+  /**
    * Runs one status action's request with its state at loading. A failure, or a reply that
    * cannot be read, shows its message and frees the button again; success gives the record.
    */
@@ -529,13 +526,7 @@ export class TripController {
     request: () => Promise<ApiResult<T>>,
   ): Promise<T | null> {
     this.set(state, RequestState.loading);
-    let result: ApiResult<T>;
-    try {
-      result = await request();
-    } catch (error) {
-      debugLog('', `${state}: unreadable reply `, error);
-      result = new ApiFailure(200, failureTexts.invalidFormat);
-    }
+    const result = await this.readReply(request);
     if (result.ok) return result.data;
     this.set(state, RequestState.begin);
     showErrorSnackbar(result.message);
