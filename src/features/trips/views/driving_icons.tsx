@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+
+/** Stroke-drawn glyphs of the driving pages, in a 24 x 24 box, coloured by `currentColor`. */
+const glyphs = {
+  check: <path d="M5 12.5l4.5 4.5L19 7.5" />,
+  close: <path d="M6.5 6.5l11 11M17.5 6.5l-11 11" />,
+  sms: (
+    <>
+      <path d="M5 4.5h14a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H9l-4.5 3.5V6.5a2 2 0 0 1 .5-2z" />
+      <path d="M8.5 11h.01M12 11h.01M15.5 11h.01" strokeWidth={2.6} />
+    </>
+  ),
+  phoneInTalk: (
+    <>
+      <path d="M6.2 3.5h2.9l1.6 4.2-2.1 1.4a10.5 10.5 0 0 0 5.9 5.9l1.4-2.1 4.2 1.6v2.9a1.9 1.9 0 0 1-2 1.9A15.5 15.5 0 0 1 4.3 5.5a1.9 1.9 0 0 1 1.9-2z" />
+      <path d="M14.5 3.5a6 6 0 0 1 6 6M14.5 7a2.5 2.5 0 0 1 2.5 2.5" />
+    </>
+  ),
+  flag: <path d="M6 21V4M6 4.5h11l-2.5 4 2.5 4H6" />,
+  moreVert: <path d="M12 5.5h.01M12 12h.01M12 18.5h.01" strokeWidth={3} />,
+  bolt: <path d="M13 2.5L5 13.5h6l-1 8 8-11h-6z" />,
+  power: <path d="M12 3v8M7.2 6.3a7.5 7.5 0 1 0 9.6 0" />,
+  refresh: <path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4v4.5H15" />,
+  taxi: (
+    <>
+      <path d="M9.5 4.5h5l.8 2.5" />
+      <path d="M4 17v-4.5l2-5.5h12l2 5.5V17zM4 17v2.5h3V17M17 17v2.5h3V17M4 12.5h16" />
+      <path d="M7.5 14.8h.01M16.5 14.8h.01" strokeWidth={2.6} />
+    </>
+  ),
+  wifi: (
+    <path d="M2.5 9a14 14 0 0 1 19 0M5.8 12.5a9 9 0 0 1 12.4 0M9.2 16a4 4 0 0 1 5.6 0M12 19.5h.01" />
+  ),
+  wifiOff: (
+    <path d="M2.5 9a14 14 0 0 1 5-3M21.5 9a14 14 0 0 0-9.5-3.8M5.8 12.5a9 9 0 0 1 4-2.2M18.2 12.5a9 9 0 0 0-2-1.5M9.2 16a4 4 0 0 1 5.6 0M12 19.5h.01M3.5 3.5l17 17" />
+  ),
+  myLocation: (
+    <>
+      <circle cx="12" cy="12" r="7" />
+      <circle cx="12" cy="12" r="3" fill="currentColor" />
+      <path d="M12 2v3M12 19v3M2 12h3M19 12h3" />
+    </>
+  ),
+  locationSearching: (
+    <>
+      <circle cx="12" cy="12" r="7" />
+      <path d="M12 2v3M12 19v3M2 12h3M19 12h3" />
+    </>
+  ),
+  arrowDown: <path d="M6 9.5l6 6 6-6" />,
+  star: (
+    <path
+      d="M12 3.2l2.7 5.5 6 .9-4.35 4.25 1 6L12 17l-5.35 2.85 1-6L3.3 9.6l6-.9z"
+      fill="currentColor"
+    />
+  ),
+} satisfies Record<string, ReactNode>;
+
+export type DrivingGlyph = keyof typeof glyphs;
+
+export function DrivingIcon({
+  glyph,
+  className,
+  size,
+}: {
+  glyph: DrivingGlyph;
+  className?: string;
+  /** A CSS length; the class may set it instead. */
+  size?: string;
+}) {
+  return (
+    <svg
+      className={className ? `driving-icon ${className}` : 'driving-icon'}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      style={size ? { width: size, height: size } : undefined}
+      aria-hidden="true"
+    >
+      {glyphs[glyph]}
+    </svg>
+  );
+}
