@@ -1,0 +1,86 @@
+import { runInAction } from 'mobx';
+import { useEffect, useState } from 'react';
+import { AppTextField } from '../../../core/ui/app_text_field';
+import { DrivingIcon } from './driving_icons';
+import type { TripPanelTrips } from './trip_panel_sources';
+
+const STAR_COUNT = 5;
+
+/** Whole stars from one to five; no gesture gives less than one. */
+export function StarRatingBar({
+  rating,
+  onChange,
+}: {
+  rating: number;
+  onChange: (stars: number) => void;
+}) {
+  return (
+    <div className="star-rating-bar" role="radiogroup" aria-label="التقييم">
+      {Array.from({ length: STAR_COUNT }, (_, index) => {
+        const stars = index + 1;
+        return (
+          <button
+            key={stars}
+            type="button"
+            role="radio"
+            aria-checked={rating === stars}
+            aria-label={String(stars)}
+            className={
+              stars <= rating ? 'star-rating-bar__star star--lit' : 'star-rating-bar__star'
+            }
+            onClick={() => onChange(Math.max(1, stars))}
+          >
+            <DrivingIcon glyph="star" />
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
+ * The rating asked for at "feedback". Each time it appears it starts at five stars and an
+ * empty comment, and sets the controller to match, so an untouched form never sends the
+ * previous trip's rating.
+ */
+export function TripRatingForm({
+  trips,
+  commentRef,
+}: {
+  trips: TripPanelTrips;
+  commentRef?: React.Ref<HTMLInputElement & HTMLTextAreaElement>;
+}) {
+  const [rating, setRating] = useState(STAR_COUNT);
+
+  useEffect(() => {
+    runInAction(() => {
+      trips.selectedRating = STAR_COUNT;
+    });
+    trips.commentController.setText('');
+  }, [trips]);
+
+  const choose = (stars: number) => {
+    setRating(stars);
+    runInAction(() => {
+      trips.selectedRating = stars;
+    });
+  };
+
+  return (
+    <div className="trip-rating-form">
+      <p className="drive-text trip-rating-form__title">كيف كانت رحلتك ؟</p>
+      <p className="drive-text trip-rating-form__hint">أعطي تقييم من نجمة واحدة إلى خمسة نجوم</p>
+      <StarRatingBar rating={rating} onChange={choose} />
+      <AppTextField
+        hint="ادخل ملاحظاتك اذا كان يوجد لديك ملاحظات"
+        outlined
+        radius={14}
+        controller={trips.commentController}
+        inputRef={commentRef}
+        inputAction="next"
+        fillColor="#0F1B33"
+        textColor="#FFFFFF"
+      />
+    </div>
+  );
+}
