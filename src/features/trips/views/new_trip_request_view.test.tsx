@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { makeAutoObservable, observable, runInAction, type ObservableSet } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storageBox } from '../../../core/storage/storage_box';
 import type { MapCoordinate } from '../../../core/utils/map_coordinate';
@@ -54,10 +54,9 @@ class FakeTrips implements RequestCardTrips {
 }
 
 class FakeMap {
-  polylines: ObservableSet<PreviewPolyline> = observable.set();
-  previewLine = (id: string, points: MapCoordinate[]): PreviewPolyline => ({ id, points });
+  polylines = observable.map<string, PreviewPolyline>();
   preview(): PreviewPolyline | undefined {
-    return [...this.polylines].find((line) => line.id === PREVIEW_POLYLINE_ID);
+    return this.polylines.get(PREVIEW_POLYLINE_ID);
   }
 }
 
@@ -80,7 +79,7 @@ describe('NewTripRequestView', () => {
   };
   const title = () => root().querySelector('.trip-route-card__name--pickup')?.textContent;
   const countdown = () => root().querySelector('[role="timer"]')?.textContent?.slice(0, 5);
-  const dots = () => [...root().querySelectorAll('.offer-page-dot')];
+  const dots = () => [...root().querySelectorAll<HTMLButtonElement>('.offer-page-dot')];
   const pickupOfPreview = () => map.preview()?.points[1];
   const button = (label: string) =>
     [...root().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === label)!;
@@ -144,7 +143,11 @@ describe('NewTripRequestView', () => {
     expect(title()).toBe('انطلاق 3');
     expect(root().querySelector('.new-trip-request__badge')?.textContent).toBe('3 / 3');
     expect(pickupOfPreview()).toEqual({ latitude: 33.3, longitude: 44.3 });
-    expect([...map.polylines].filter((line) => line.id === PREVIEW_POLYLINE_ID)).toHaveLength(1);
+    expect(map.preview()).toMatchObject({
+      color: 'rgba(178, 142, 65, 0.6)',
+      width: 3,
+      dashPattern: [20, 10],
+    });
   });
 
   it.each([
@@ -210,12 +213,12 @@ describe('NewTripRequestView', () => {
   });
 
   it('removes the preview, and only it, when the card leaves the screen', () => {
-    runInAction(() => map.polylines.add({ id: '1', points: [] }));
+    runInAction(() => map.polylines.set('1', { id: '1', points: [], color: 'gold', width: 6 }));
     render([offer(1)]);
     expect(map.polylines.size).toBe(2);
     view!.unmount();
     view = null;
-    expect([...map.polylines].map((line) => line.id)).toEqual(['1']);
+    expect([...map.polylines.keys()]).toEqual(['1']);
   });
 
   it('does not refuse automatically an offer whose request already runs', () => {

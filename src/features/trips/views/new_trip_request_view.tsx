@@ -5,12 +5,7 @@ import type { TripOffer } from '../data/trip_offer';
 import { CurrentTripCard } from './current_trip_card';
 import { DragVelocity } from './drag_velocity';
 import { RequestCountdown } from './request_countdown';
-import {
-  previewTripRoute,
-  removeRoutePreview,
-  type PreviewPolyline,
-  type PreviewPolylines,
-} from './route_preview';
+import { previewTripRoute, removeRoutePreview, type PreviewPolylines } from './route_preview';
 import { shimmerBox } from './shimmer_box';
 import { TripActionButton } from './trip_action_button';
 import type { TripCardHome, TripCardTrips } from './trip_panel_sources';
@@ -24,9 +19,8 @@ export interface RequestCardTrips extends TripCardTrips {
   refuseTrip(index: number, tripId: number): Promise<void>;
 }
 
-export interface RequestCardMap<P extends PreviewPolyline> {
-  readonly polylines: PreviewPolylines<P>;
-  previewLine(id: string, points: MapCoordinate[]): P;
+export interface RequestCardMap {
+  readonly polylines: PreviewPolylines;
 }
 
 const clampIndex = (index: number, count: number) => Math.min(Math.max(index, 0), count - 1);
@@ -90,7 +84,7 @@ export const NewTripRequestView = observer(function NewTripRequestView({
 }: {
   trips: RequestCardTrips;
   home: TripCardHome;
-  map: RequestCardMap<PreviewPolyline>;
+  map: RequestCardMap;
   /** Read when the preview is drawn. */
   captainPosition: () => MapCoordinate;
 }) {
@@ -108,9 +102,7 @@ export const NewTripRequestView = observer(function NewTripRequestView({
   // Drawn after the first frame and whenever another offer comes on screen (a swipe, a dot,
   // a refused or taken offer leaving the list).
   useEffect(() => {
-    previewTripRoute(map.polylines, positionRef.current(), shown, (id, points) =>
-      map.previewLine(id, points),
-    );
+    previewTripRoute(map.polylines, positionRef.current(), shown);
   }, [map, shown]);
   useEffect(() => () => removeRoutePreview(map.polylines), [map]);
 

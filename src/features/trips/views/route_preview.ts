@@ -15,13 +15,15 @@ export const PREVIEW_STYLE = {
 export interface PreviewPolyline {
   readonly id: string;
   readonly points: readonly MapCoordinate[];
+  readonly color: string;
+  readonly width: number;
+  readonly dashPattern?: readonly number[];
 }
 
-/** The map's set of polylines, where the preview line is added and removed. */
-export interface PreviewPolylines<P extends PreviewPolyline> {
-  values(): Iterable<P>;
-  add(polyline: P): unknown;
-  delete(polyline: P): unknown;
+/** The map's polylines by id, where the preview line is put and removed. */
+export interface PreviewPolylines {
+  set(id: string, polyline: PreviewPolyline): unknown;
+  delete(id: string): unknown;
 }
 
 /** The offer's pickup as a map coordinate; null when it has none or it is not two numbers. */
@@ -34,15 +36,9 @@ export function readPickup(offer: TripOffer | undefined): MapCoordinate | null {
   return toMapCoordinate(latitude, longitude);
 }
 
-export function removeRoutePreview<P extends PreviewPolyline>(
-  polylines: PreviewPolylines<P>,
-): void {
+export function removeRoutePreview(polylines: PreviewPolylines): void {
   try {
-    runInAction(() => {
-      for (const polyline of [...polylines.values()]) {
-        if (polyline.id === PREVIEW_POLYLINE_ID) polylines.delete(polyline);
-      }
-    });
+    runInAction(() => polylines.delete(PREVIEW_POLYLINE_ID));
   } catch {
     // No preview is better than a broken card.
   }
@@ -52,20 +48,23 @@ export function removeRoutePreview<P extends PreviewPolyline>(
  * Points the dashed preview from the captain to the offer's pickup. An offer without a
  * readable pickup removes the line, so it never keeps pointing at an offer that is gone.
  */
-export function previewTripRoute<P extends PreviewPolyline>(
-  polylines: PreviewPolylines<P>,
+export function previewTripRoute(
+  polylines: PreviewPolylines,
   captain: MapCoordinate,
   offer: TripOffer | undefined,
-  build: (id: string, points: MapCoordinate[]) => P,
 ): void {
   const pickup = readPickup(offer);
   removeRoutePreview(polylines);
   if (!pickup) return;
   try {
     const from = toMapCoordinate(captain.latitude, captain.longitude);
-    runInAction(() => {
-      polylines.add(build(PREVIEW_POLYLINE_ID, [from, pickup]));
-    });
+    runInAction(() =>
+      polylines.set(PREVIEW_POLYLINE_ID, {
+        id: PREVIEW_POLYLINE_ID,
+        points: [from, pickup],
+        ...PREVIEW_STYLE,
+      }),
+    );
   } catch {
     // As above.
   }

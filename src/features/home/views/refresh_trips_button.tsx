@@ -1,0 +1,31 @@
+import { DrivingIcon } from '../../trips/views/driving_icons';
+
+/** "تحديث" while idle; a spinner and no tap action while the offers reload. */
+export function RefreshTripsButton({
+  isRefreshing,
+  onRefresh,
+}: {
+  isRefreshing: boolean;
+  onRefresh: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="refresh-trips-button"
+      disabled={isRefreshing}
+      onClick={isRefreshing ? undefined : onRefresh}
+    >
+      {isRefreshing ? (
+        <>
+          <span className="refresh-trips-button__spinner" aria-hidden="true" />
+          <span>جاري التحديث</span>
+        </>
+      ) : (
+        <>
+          <DrivingIcon glyph="refresh" />
+          <span>تحديث</span>
+        </>
+      )}
+    </button>
+  );
+}
