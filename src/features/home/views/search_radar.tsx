@@ -73,11 +73,12 @@ export function SearchRadar() {
     if (!canvas || !context) return;
     const painter = new SearchRadarPainter(progress, GOLD_RGB);
     if (!painter.shouldRepaint(lastPainter.current)) return;
-    const ratio = window.devicePixelRatio || 1;
-    if (canvas.width !== RADAR_SIZE * ratio) {
-      canvas.width = RADAR_SIZE * ratio;
-      canvas.height = RADAR_SIZE * ratio;
+    const pixels = Math.round(RADAR_SIZE * (window.devicePixelRatio || 1));
+    if (canvas.width !== pixels || canvas.height !== pixels) {
+      canvas.width = pixels;
+      canvas.height = pixels;
     }
+    const ratio = pixels / RADAR_SIZE;
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     painter.paint(context, RADAR_SIZE);
     lastPainter.current = painter;
