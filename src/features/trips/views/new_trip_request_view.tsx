@@ -143,6 +143,7 @@ export const NewTripRequestView = observer(function NewTripRequestView({
     <div className="new-trip-request">
       <div
         className="new-trip-request__card"
+        data-trip-id={tripId ?? undefined}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}

@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test';
+import { expect, test, waitForApp, type StandIn } from './fixtures';
+
+/** Where the driver stands, in the middle of the served city. */
+const BAGHDAD = { latitude: 33.3152, longitude: 44.3661 };
+const ACCEPTED_DRIVER = { id: 1, phone: '07701234567', password: 'demo1234' };
+
+async function tripsControl<T>(standIn: StandIn, path: string, body: unknown = {}): Promise<T> {
+  const response = await fetch(`${standIn.url}/__control/trips/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`trips control ${path}: ${response.status}`);
+  return (await response.json()) as T;
+}
+
+interface OfferedTrip {
+  id: number;
+  source_location_name: string;
+}
+
+/** Pushes an offer to the driver; the stand-in announces it with "availableOrders". */
+async function pushOffer(standIn: StandIn, options: Record<string, unknown> = {}) {
+  const [trip] = await tripsControl<OfferedTrip[]>(standIn, 'offers', { driverId: 1, ...options });
+  return trip;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const offerCard = (page: Page) => page.locator('.new-trip-request');
+const tripPanel = (page: Page) => page.locator('.trip-panel-sheet');
+
+async function logInAndOpenHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await waitForApp(page);
+  await page.locator('input[name="phone"]').fill(ACCEPTED_DRIVER.phone);
+  await page.locator('input[name="password"]').fill(ACCEPTED_DRIVER.password);
+  await button(page, 'تسجيل الدخول').click();
+  await expect(button(page, 'ابدأ العمل')).toBeVisible();
+}
+
+async function goOnline(page: Page): Promise<void> {
+  await button(page, 'ابدأ العمل').click();
+  await expect(page.getByText('متاح للعمل')).toBeVisible();
+  await expect(page.getByText('لا توجد رحلات حالياً')).toBeVisible();
+}
+
+/** Paths of the API requests, in the order the stand-in received them. */
+async function requestPaths(standIn: StandIn): Promise<string[]> {
+  return (await standIn.requests()).map((entry) => entry.path.replace('/api/captin/', ''));
+}
+
+test.describe('the road of a trip through the screens', () => {
+  test.beforeEach(async ({ context, standIn }) => {
+    await tripsControl(standIn, 'auto_offers', { enabled: false });
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(BAGHDAD);
+  });
+
+  test('from logging in to the rating and back to waiting online', async ({ page, standIn }) => {
+    await logInAndOpenHome(page);
+    await goOnline(page);
+    const [activation] = await standIn.requests('activation');
+    expect(activation.body).toEqual({ is_online: 1 });
+
+    const offer = await pushOffer(standIn, { price: 12500, priceAfterDiscount: null });
+    const card = offerCard(page);
+    await expect(card.getByText('طلب رحلة جديد')).toBeVisible();
+    await expect(card.getByText(offer.source_location_name)).toBeVisible();
+    await expect(card.getByText('12.500 د.ع')).toBeVisible();
+    await expect(card.getByRole('timer')).toHaveText(/^00:(30|29|28) ثانية حتى الغاء الطلب$/);
+    // The dashed preview leads from the car to the pickup.
+    await expect(
+      page.locator('.home-map path.leaflet-interactive[stroke-dasharray="20 10"]'),
+    ).toHaveCount(1);
+
+    await button(page, 'قبول').click();
+    await expect(tripPanel(page).getByText(offer.source_location_name)).toBeVisible();
+    await expect(page.locator('[stroke-dasharray="20 10"]')).toHaveCount(0);
+
+    const steps: Array<[string, string]> = [
+      ['وصلت الى الراكب', 'arrive_captin'],
+      ['بدأ الرحلة', 'start_trip'],
+      ['وصلت الى الوجهة', 'arrival_destination'],
+      ['إنهاء عملية الدفع', 'pay_trip'],
+    ];
+    for (const [label, path] of steps) {
+      await button(page, label).click();
+      await expect.poll(async () => (await standIn.requests(path)).length).toBe(1);
+      await expect(button(page, label)).toHaveCount(0);
+    }
+
+    await expect(page.getByText('كيف كانت رحلتك ؟')).toBeVisible();
+    await page.getByRole('radio', { name: '4' }).click();
+    await page.getByPlaceholder('ادخل ملاحظاتك اذا كان يوجد لديك ملاحظات').fill('  رحلة هادئة ');
+    await button(page, 'تقييم الرحلة').click();
+    await expect(page.getByText('لا توجد رحلات حالياً')).toBeVisible();
+
+    const [review] = await standIn.requests('review_trip');
+    expect(review.query).toEqual({
+      trip_id: String(offer.id),
+      evaluation: '4',
+      comment: 'رحلة هادئة',
+    });
+
+    // The whole road, in order, as the stand-in saw it.
+    const paths = await requestPaths(standIn);
+    const road = [
+      'activation',
+      'get_available_trips',
+      'accept_trip',
+      'get_current_trip',
+      'arrive_captin',
+      'start_trip',
+      'arrival_destination',
+      'pay_trip',
+      'review_trip',
+      'get_available_trips',
+    ];
+    let from = 0;
+    for (const step of road) {
+      const at = paths.indexOf(step, from);
+      expect(at, `${step} after ${road[road.indexOf(step) - 1]}`).toBeGreaterThanOrEqual(from);
+      from = at + 1;
+    }
+
+    const emitted = (await standIn.socket.events()).map((event) => event.event);
+    expect(emitted.filter((event) => event === 'changeOrderStatus')).toHaveLength(4);
+    expect(emitted.indexOf('changeOrderStatus')).toBeLessThan(emitted.indexOf('captin_location'));
+
+    const telemetry = await standIn.requests('/api/captin/intelligence/driver/events');
+    expect(telemetry.map((entry) => (entry.body as { event_type: string }).event_type)).toEqual([
+      'trip_accepted',
+      'trip_started',
+      'trip_finished',
+    ]);
+  });
+});
