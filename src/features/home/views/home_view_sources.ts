@@ -1,13 +1,15 @@
-import type { RequestState } from '../../../core/state/request_state';
-import type { TripCardHome } from '../../trips/views/trip_panel_sources';
+import type { HomeController } from '../home_controller';
 
 /** What the home views read and call of the home controller. */
-export interface HomeViewSource extends TripCardHome {
-  readonly isOnline: boolean;
-  readonly toggleState: RequestState;
-  readonly statusState: RequestState;
-  readonly unreadCount: number;
-  readonly walletBalance: string;
-  toggleOnline(goOnline: boolean): Promise<void>;
-  refreshCaptinStatus(): Promise<void>;
-}
+export type HomeViewSource = Pick<
+  HomeController,
+  | 'captinStatus'
+  | 'communicationSettings'
+  | 'isOnline'
+  | 'toggleState'
+  | 'statusState'
+  | 'unreadCount'
+  | 'walletBalance'
+  | 'toggleOnline'
+  | 'refreshCaptinStatus'
+>;

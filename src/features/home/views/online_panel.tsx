@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { RequestState } from '../../../core/state/request_state';
+import type { TripController } from '../../trips/trip_controller';
 import { AsyncStateView } from '../../../core/ui/async_state_view';
 import { ErrorStateView } from '../../../core/ui/error_state_view';
 import {
@@ -13,10 +13,8 @@ import { tripRequestSkeleton } from '../../trips/views/trip_request_skeleton';
 import type { MapCoordinate } from '../../../core/utils/map_coordinate';
 import { NoTripsView } from './no_trips_view';
 
-export interface OffersSource extends RequestCardTrips {
-  readonly availableTripsState: RequestState;
-  getCaptinAvailableTrips(): Promise<void>;
-}
+export type OffersSource = RequestCardTrips &
+  Pick<TripController, 'availableTripsState' | 'getCaptinAvailableTrips'>;
 
 /** The online card: the status bar over the offers, their skeleton, radar or error. */
 export const OnlinePanel = observer(function OnlinePanel({

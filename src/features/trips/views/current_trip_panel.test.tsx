@@ -3,8 +3,10 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestState } from '../../../core/state/request_state';
 import { storageBox } from '../../../core/storage/storage_box';
+import { FocusNode } from '../../../core/ui/focus_node';
 import { TextFieldController } from '../../../core/ui/text_field_controller';
 import { byText, flush, renderView, type RenderedView } from '../../../test_support/render_view';
+import { CommunicationSettings } from '../data/captin_status_model';
 import { TripOffer } from '../data/trip_offer';
 import { CurrentTripPanel } from './current_trip_panel';
 import type { TripCardHome, TripPanelTrips } from './trip_panel_sources';
@@ -40,7 +42,11 @@ class FakeTrips implements TripPanelTrips {
   priceText = '';
   errorMessage = '';
   commentController = new TextFieldController();
+  commentFocus = new FocusNode();
   selectedRating = 5;
+  setSelectedRating(rating: number) {
+    this.selectedRating = rating;
+  }
   arriveState = RequestState.begin;
   startTripState = RequestState.begin;
   arrivalDestinationState = RequestState.begin;
@@ -55,6 +61,7 @@ class FakeTrips implements TripPanelTrips {
   constructor() {
     makeAutoObservable(this, {
       commentController: false,
+      commentFocus: false,
       checkCurrentTrip: false,
       markArrived: false,
       startTrip: false,
@@ -67,7 +74,7 @@ class FakeTrips implements TripPanelTrips {
 
 class FakeHome implements TripCardHome {
   captinStatus = 'in_progress';
-  communicationSettings = { chatEnabled: false, callEnabled: false };
+  communicationSettings = new CommunicationSettings(false, false);
   constructor() {
     makeAutoObservable(this);
   }
@@ -109,13 +116,16 @@ describe('CurrentTripPanel', () => {
     ['finished', { chatEnabled: true, callEnabled: true }, ['إنهاء عملية الدفع']],
   ])('at "%s" with %o shows the buttons %o', (status, communication, expected) => {
     home.captinStatus = status;
-    home.communicationSettings = communication;
+    home.communicationSettings = new CommunicationSettings(
+      communication.chatEnabled,
+      communication.callEnabled,
+    );
     render();
     expect(buttons()).toEqual(expected);
   });
 
   it("the contact buttons reach the customer's phone", () => {
-    home.communicationSettings = { chatEnabled: true, callEnabled: true };
+    home.communicationSettings = new CommunicationSettings(true, true);
     render();
     set(() => root().querySelector<HTMLButtonElement>('[aria-label="محادثة"]')!.click());
     expect(openWhatsAppChat).toHaveBeenCalledWith('07701234567');

@@ -8,16 +8,16 @@ import { RequestCountdown } from './request_countdown';
 import { previewTripRoute, removeRoutePreview, type PreviewPolylines } from './route_preview';
 import { shimmerBox } from './shimmer_box';
 import { TripActionButton } from './trip_action_button';
-import type { TripCardHome, TripCardTrips } from './trip_panel_sources';
+import type { TripController } from '../trip_controller';
+import type { TripCardHome } from './trip_panel_sources';
 
 /** A horizontal release at least this fast (pixels per second) moves to the next offer. */
 export const SWIPE_VELOCITY = 200;
 
-export interface RequestCardTrips extends TripCardTrips {
-  readonly trips: readonly TripOffer[];
-  acceptTrip(index: number, tripId: number): Promise<void>;
-  refuseTrip(index: number, tripId: number): Promise<void>;
-}
+export type RequestCardTrips = Pick<
+  TripController,
+  'priceText' | 'trips' | 'acceptTrip' | 'refuseTrip'
+>;
 
 export interface RequestCardMap {
   readonly polylines: PreviewPolylines;

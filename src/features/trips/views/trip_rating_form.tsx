@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { useEffect, useState } from 'react';
 import { AppTextField } from '../../../core/ui/app_text_field';
 import { DrivingIcon } from './driving_icons';
@@ -43,27 +42,17 @@ export function StarRatingBar({
  * empty comment, and sets the controller to match, so an untouched form never sends the
  * previous trip's rating.
  */
-export function TripRatingForm({
-  trips,
-  commentRef,
-}: {
-  trips: TripPanelTrips;
-  commentRef?: React.Ref<HTMLInputElement & HTMLTextAreaElement>;
-}) {
+export function TripRatingForm({ trips }: { trips: TripPanelTrips }) {
   const [rating, setRating] = useState(STAR_COUNT);
 
   useEffect(() => {
-    runInAction(() => {
-      trips.selectedRating = STAR_COUNT;
-    });
+    trips.setSelectedRating(STAR_COUNT);
     trips.commentController.setText('');
   }, [trips]);
 
   const choose = (stars: number) => {
     setRating(stars);
-    runInAction(() => {
-      trips.selectedRating = stars;
-    });
+    trips.setSelectedRating(stars);
   };
 
   return (
@@ -76,7 +65,7 @@ export function TripRatingForm({
         outlined
         radius={14}
         controller={trips.commentController}
-        inputRef={commentRef}
+        inputRef={(element) => trips.commentFocus.attach(element)}
         inputAction="next"
         fillColor="#0F1B33"
         textColor="#FFFFFF"
