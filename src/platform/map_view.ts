@@ -24,6 +24,8 @@ export interface MapPolyline {
   /** CSS colour. */
   color: string;
   width: number;
+  /** Lengths on and off of a dashed line, drawn with square ends; solid and round when absent. */
+  dashPattern?: readonly number[];
 }
 
 export interface CameraPosition {
@@ -215,11 +217,13 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
         }
       }
       for (const [id, polyline] of wanted) {
+        const dashed = polyline.dashPattern !== undefined;
         const style: L.PolylineOptions = {
           color: polyline.color,
           weight: polyline.width,
-          lineCap: 'round',
-          lineJoin: 'round',
+          dashArray: dashed ? polyline.dashPattern!.join(' ') : undefined,
+          lineCap: dashed ? 'butt' : 'round',
+          lineJoin: dashed ? 'miter' : 'round',
           interactive: false,
           className: `map-polyline map-polyline-${id}`,
         };

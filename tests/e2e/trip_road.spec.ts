@@ -136,3 +136,81 @@ test.describe('the road of a trip through the screens', () => {
     ]);
   });
 });
+
+test.describe('offers and trips that do not go to the end', () => {
+  test.beforeEach(async ({ context, page, standIn }) => {
+    await tripsControl(standIn, 'auto_offers', { enabled: false });
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(BAGHDAD);
+    await logInAndOpenHome(page);
+    await goOnline(page);
+  });
+
+  test('refusing an offer tells the backend and goes back to searching', async ({
+    page,
+    standIn,
+  }) => {
+    const offer = await pushOffer(standIn);
+    await expect(offerCard(page).getByText(offer.source_location_name)).toBeVisible();
+    await button(page, 'رفض').click();
+    await expect(page.getByText('لا توجد رحلات حالياً')).toBeVisible();
+    const [refusal] = await standIn.requests('refused_trip');
+    expect(refusal.query).toEqual({ trip_id: String(offer.id) });
+    expect(await standIn.requests('accept_trip')).toHaveLength(0);
+  });
+
+  test('an offer taken by another driver leaves the card at once', async ({ page, standIn }) => {
+    const first = await pushOffer(standIn);
+    const second = await pushOffer(standIn);
+    await expect(offerCard(page).getByText('1 / 2')).toBeVisible();
+    await tripsControl(standIn, 'take', { tripId: first.id });
+    await expect(offerCard(page).getByText(second.source_location_name)).toBeVisible();
+    await expect(offerCard(page).getByText('1 / 2')).toHaveCount(0);
+
+    await tripsControl(standIn, 'take', { tripId: second.id });
+    await expect(page.getByText('لا توجد رحلات حالياً')).toBeVisible();
+    await expect(offerCard(page)).toHaveCount(0);
+  });
+
+  test('the customer cancelling mid-trip clears the trip and brings back the online card', async ({
+    page,
+    standIn,
+  }) => {
+    const offer = await pushOffer(standIn);
+    await button(page, 'قبول').click();
+    await button(page, 'وصلت الى الراكب').click();
+    await expect(button(page, 'بدأ الرحلة')).toBeVisible();
+
+    const statusLoadsBefore = (await standIn.requests('get_captin_status')).length;
+    await tripsControl(standIn, 'cancel', { driverId: 1 });
+    await expect(page.getByText('تم إلغاء الرحلة ❌').first()).toBeVisible();
+    await expect(page.getByText('لا توجد رحلات حالياً')).toBeVisible();
+    await expect(tripPanel(page)).toHaveCount(0);
+    expect((await standIn.requests('get_captin_status')).length).toBe(statusLoadsBefore + 1);
+    // Nothing of the trip stays on the map but the car.
+    await expect(page.locator('.home-map .map-polyline-1')).toHaveCount(0);
+    expect(offer.id).toBeGreaterThan(0);
+  });
+
+  test('the socket dropping during a trip shows it, reconnects and checks the trip', async ({
+    page,
+    standIn,
+  }) => {
+    await pushOffer(standIn);
+    await button(page, 'قبول').click();
+    await expect(button(page, 'وصلت الى الراكب')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'متصل' })).toBeVisible();
+    const checksBefore = (await standIn.requests('get_current_trip')).length;
+
+    await standIn.socket.restart(2_000);
+    await expect(page.getByRole('button', { name: 'غير متصل' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'متصل' })).toBeVisible({ timeout: 40_000 });
+    await expect
+      .poll(async () => (await standIn.requests('get_current_trip')).length)
+      .toBeGreaterThan(checksBefore);
+
+    // The trip goes on where it was.
+    await button(page, 'وصلت الى الراكب').click();
+    await expect(button(page, 'بدأ الرحلة')).toBeVisible();
+  });
+});

@@ -6,7 +6,8 @@ import type { MapCoordinate } from '../../../core/utils/map_coordinate';
 import { byText, flush, renderView, type RenderedView } from '../../../test_support/render_view';
 import { TripOffer } from '../data/trip_offer';
 import { NewTripRequestView, type RequestCardTrips } from './new_trip_request_view';
-import { PREVIEW_POLYLINE_ID, type PreviewPolyline } from './route_preview';
+import type { MapPolyline } from '../../../platform/map_view';
+import { PREVIEW_POLYLINE_ID } from './route_preview';
 
 vi.mock('./call_customer', () => ({ callCustomer: vi.fn() }));
 
@@ -54,8 +55,8 @@ class FakeTrips implements RequestCardTrips {
 }
 
 class FakeMap {
-  polylines = observable.map<string, PreviewPolyline>();
-  preview(): PreviewPolyline | undefined {
+  polylines = observable.map<string, MapPolyline>();
+  preview(): MapPolyline | undefined {
     return this.polylines.get(PREVIEW_POLYLINE_ID);
   }
 }

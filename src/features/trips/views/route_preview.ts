@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { toMapCoordinate, type MapCoordinate } from '../../../core/utils/map_coordinate';
 import { parseDecimal } from '../data/trip_json';
 import type { TripOffer } from '../data/trip_offer';
+import type { MapPolyline } from '../../../platform/map_view';
 
 export const PREVIEW_POLYLINE_ID = 'preview_to_customer';
 
@@ -12,17 +13,9 @@ export const PREVIEW_STYLE = {
   dashPattern: [20, 10],
 } as const;
 
-export interface PreviewPolyline {
-  readonly id: string;
-  readonly points: readonly MapCoordinate[];
-  readonly color: string;
-  readonly width: number;
-  readonly dashPattern?: readonly number[];
-}
-
 /** The map's polylines by id, where the preview line is put and removed. */
 export interface PreviewPolylines {
-  set(id: string, polyline: PreviewPolyline): unknown;
+  set(id: string, polyline: MapPolyline): unknown;
   delete(id: string): unknown;
 }
 
