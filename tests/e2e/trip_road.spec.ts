@@ -192,19 +192,36 @@ test.describe('offers and trips that do not go to the end', () => {
     expect(offer.id).toBeGreaterThan(0);
   });
 
-  test('the socket dropping during a trip shows it, reconnects and checks the trip', async ({
+  test('the socket dropping while waiting shows on the chip until it is back', async ({
+    page,
+    standIn,
+  }) => {
+    const chip = page.locator('.socket-chip');
+    await expect(chip).toHaveText('متصل');
+    const fetchesBefore = (await standIn.requests('get_available_trips')).length;
+    await standIn.socket.restart(3_000);
+    await expect(chip).toHaveText('غير متصل');
+    await expect(chip).toHaveText('متصل', { timeout: 40_000 });
+    // Back online the offers are fetched again.
+    await expect
+      .poll(async () => (await standIn.requests('get_available_trips')).length)
+      .toBeGreaterThan(fetchesBefore);
+  });
+
+  test('the socket dropping during a trip reconnects and checks the trip', async ({
     page,
     standIn,
   }) => {
     await pushOffer(standIn);
     await button(page, 'قبول').click();
     await expect(button(page, 'وصلت الى الراكب')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'متصل' })).toBeVisible();
     const checksBefore = (await standIn.requests('get_current_trip')).length;
+    const connectionsBefore = (await standIn.socket.connections()).length;
 
     await standIn.socket.restart(2_000);
-    await expect(page.getByRole('button', { name: 'غير متصل' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'متصل' })).toBeVisible({ timeout: 40_000 });
+    await expect
+      .poll(async () => (await standIn.socket.connections()).length, { timeout: 40_000 })
+      .toBeGreaterThan(connectionsBefore);
     await expect
       .poll(async () => (await standIn.requests('get_current_trip')).length)
       .toBeGreaterThan(checksBefore);
