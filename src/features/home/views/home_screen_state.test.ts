@@ -3,6 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SplashController } from '../../../core/routes/splash/splash_controller';
 import { serviceLocator } from '../../../core/service_locator';
+import { AnalyticsService } from '../../../core/services/analytics/analytics_service';
 import { SocketService } from '../../../core/services/socket/socket_service';
 import { registry } from '../../../core/state/registry';
 import type { AppLifecycle, AppLifecycleListener } from '../../../platform/app_lifecycle';
@@ -56,6 +57,17 @@ describe('HomeScreenState', () => {
       expect(trips[operation]).toHaveBeenCalledTimes(operation === expected ? 1 : 0);
     }
     state.dispose();
+  });
+
+  it.each([
+    ['default_off', false, { has_active_trip: 'false', is_online: 'false' }],
+    ['default_on', true, { has_active_trip: 'false', is_online: 'true' }],
+    ['started', true, { has_active_trip: 'true', is_online: 'true' }],
+    ['banned', false, { has_active_trip: 'true', is_online: 'false' }],
+  ])('reports the screen view at "%s"', (status, online, parameters) => {
+    const logged = vi.spyOn(AnalyticsService.instance, 'logHomeScreenView');
+    setUp(status, online).state.dispose();
+    expect(logged).toHaveBeenCalledWith(parameters);
   });
 
   it('opens the panel again on every status change, and stops watching when disposed', () => {

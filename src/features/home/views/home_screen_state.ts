@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import { serviceLocator } from '../../../core/service_locator';
+import { AnalyticsService } from '../../../core/services/analytics/analytics_service';
 import { SocketService } from '../../../core/services/socket/socket_service';
 import { registry } from '../../../core/state/registry';
 import { SplashController } from '../../../core/routes/splash/splash_controller';
@@ -42,6 +43,11 @@ export class HomeScreenState {
       () => this.home.captinStatus,
       () => this.panelMotion.open(),
     );
+    const status = this.home.captinStatus;
+    void AnalyticsService.instance.logHomeScreenView({
+      has_active_trip: String(status !== 'default_off' && status !== 'default_on'),
+      is_online: String(this.home.isOnline),
+    });
   }
 
   /** Back in front: refresh what the status needs (the offers or the current trip). */
