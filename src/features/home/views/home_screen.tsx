@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AsyncStateView } from '../../../core/ui/async_state_view';
 import { BlurredBackdrop } from '../../../core/ui/blurred_backdrop';
+import { AccountBannedView } from '../../auth/views/account_status/account_banned_view';
 import { CurrentTripPanel } from '../../trips/views/current_trip_panel';
 import '../../trips/views/driving.css';
 import { HomeBottomPanel } from './home_bottom_panel';
@@ -64,6 +65,11 @@ export const HomeScreen = observer(function HomeScreen() {
   }, [state]);
 
   const { home } = state;
+  if (home.isBanned && home.banInfo) {
+    return (
+      <AccountBannedView banInfo={home.banInfo} onRetry={() => void home.refreshCaptinStatus()} />
+    );
+  }
   return (
     <div className="home-screen">
       <div className="home-body">
