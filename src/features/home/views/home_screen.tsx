@@ -89,3 +89,4 @@ export const HomeScreen = observer(function HomeScreen() {
     </div>
   );
 });
+export default HomeScreen;
