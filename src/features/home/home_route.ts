@@ -52,11 +52,11 @@ export class HomeBinding extends HomeRouteBinding {
   }
 }
 
-const HomeMapPage = lazy(() => import('./views/home_map_page'));
+const HomeScreen = lazy(() => import('./views/home_screen'));
 
 function HomeRoutePage({ registration }: { registration: Promise<void> }) {
   use(registration);
-  return createElement(HomeMapPage);
+  return createElement(HomeScreen);
 }
 
 /** The page of the route "/", built once its bindings have registered their controllers. */

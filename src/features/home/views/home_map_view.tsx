@@ -19,8 +19,6 @@ export function HomeMapView({ map }: { map: MapController }) {
     const view = createMapView(element, {
       initialCamera: { target: map.initialCameraTarget, zoom: INITIAL_ZOOM, bearing: 0, tilt: 0 },
       onCameraMoveStarted: () => map.onCameraMoveStarted(),
-      tileUrl: '',
-      tileAttribution: '',
     });
     map.onMapCreated(view);
     const stopMarkers = autorun(() => view.showMarkers([...map.markers]));
