@@ -33,7 +33,7 @@ const AvailabilitySwitch = observer(function AvailabilitySwitch({
   permissions: Permissions;
 }) {
   if (home.toggleState === RequestState.loading) {
-    return <span className="home-status-bar__spinner" role="progressbar" aria-busy="true" />;
+    return <span className="drive-spinner" role="progressbar" aria-busy="true" />;
   }
   const denied = storageBox.read('isLocationDenied') === true;
   return (

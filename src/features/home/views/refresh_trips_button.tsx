@@ -17,7 +17,7 @@ export function RefreshTripsButton({
     >
       {isRefreshing ? (
         <>
-          <span className="refresh-trips-button__spinner" aria-hidden="true" />
+          <span className="drive-spinner" aria-hidden="true" />
           <span>جاري التحديث</span>
         </>
       ) : (

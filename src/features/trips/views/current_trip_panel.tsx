@@ -9,48 +9,30 @@ import { TripRatingForm } from './trip_rating_form';
 import { tripRequestSkeleton } from './trip_request_skeleton';
 import { TripStatusButton } from './trip_status_buttons';
 
-const TripCardSlot = observer(function TripCardSlot({
-  trips,
-  home,
-}: {
+interface SlotProps {
   trips: TripPanelTrips;
   home: TripCardHome;
-}) {
+}
+
+// Each part of the sheet follows the status on its own.
+const TripCardSlot = observer(function TripCardSlot({ trips, home }: SlotProps) {
   const trip = trips.trips[0];
   if (!trip || home.captinStatus === 'feedback') return null;
   return <CurrentTripCard trip={trip} home={home} trips={trips} />;
 });
 
-const RatingSlot = observer(function RatingSlot({
-  trips,
-  home,
-}: {
-  trips: TripPanelTrips;
-  home: TripCardHome;
-}) {
+const RatingSlot = observer(function RatingSlot({ trips, home }: SlotProps) {
   return home.captinStatus === 'feedback' ? <TripRatingForm trips={trips} /> : null;
 });
 
-const ButtonSlot = observer(function ButtonSlot({
-  trips,
-  home,
-}: {
-  trips: TripPanelTrips;
-  home: TripCardHome;
-}) {
+const ButtonSlot = observer(function ButtonSlot({ trips, home }: SlotProps) {
   const trip = trips.trips[0];
   if (!trip) return null;
   return <TripStatusButton status={home.captinStatus} trips={trips} tripId={trip.id ?? 0} />;
 });
 
 /** The home panel's content during a trip: the trip, the rating form and the status button. */
-export const CurrentTripPanel = observer(function CurrentTripPanel({
-  trips,
-  home,
-}: {
-  trips: TripPanelTrips;
-  home: TripCardHome;
-}) {
+export const CurrentTripPanel = observer(function CurrentTripPanel({ trips, home }: SlotProps) {
   return (
     <AsyncStateView
       state={trips.currentTripState}
