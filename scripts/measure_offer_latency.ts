@@ -98,6 +98,7 @@ try {
   });
   const page = await context.newPage();
   await page.goto(backend.url);
+  await page.getByRole('button', { name: 'تخطي', exact: true }).click();
   await page.locator('input[name="phone"]').fill('07701234567');
   await page.locator('input[name="password"]').fill('demo1234');
   await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();

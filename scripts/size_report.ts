@@ -23,7 +23,11 @@ const views = [
   },
   {
     name: 'home page with the map',
-    modules: ['index.html', 'src/features/home/views/home_screen.tsx'],
+    modules: [
+      'index.html',
+      'src/features/home/views/home_screen.tsx',
+      'src/features/home/home_route_controllers.ts',
+    ],
     budgetKb: 250,
   },
 ];

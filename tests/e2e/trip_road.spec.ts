@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, waitForApp, type StandIn } from './fixtures';
 
 /** Where the driver stands, in the middle of the served city. */
@@ -45,6 +45,17 @@ async function goOnline(page: Page): Promise<void> {
   await button(page, 'ابدأ العمل').click();
   await expect(page.getByText('متاح للعمل')).toBeVisible();
   await expect(page.getByText('لا توجد رحلات حالياً')).toBeVisible();
+}
+
+/** The box of an element once its animation has ended (the same place 100 ms apart). */
+async function settledBox(element: Locator) {
+  let last = await element.boundingBox();
+  for (;;) {
+    await element.page().waitForTimeout(100);
+    const now = await element.boundingBox();
+    if (now && last && now.y === last.y) return now;
+    last = now;
+  }
 }
 
 /** Paths of the API requests, in the order the stand-in received them. */
@@ -210,6 +221,50 @@ test.describe('offers and trips that do not go to the end', () => {
     expect((await standIn.requests('get_captin_status')).length).toBe(statusLoadsBefore + 1);
     // Nothing of the trip stays on the map but the car.
     await expect(page.locator('.home-map .map-polyline-1')).toHaveCount(0);
+    expect(offer.id).toBeGreaterThan(0);
+  });
+
+  test('the handle closes and opens the panel, and a status change opens it again', async ({
+    page,
+    standIn,
+  }) => {
+    const handle = page.locator('.panel-handle');
+    const online = page.getByText('لا توجد رحلات حالياً');
+    await handle.click();
+    await expect(online).toBeHidden();
+    await expect(handle).toHaveAttribute('aria-expanded', 'false');
+    await handle.click();
+    await expect(online).toBeVisible();
+
+    // A slow drag of a fifth of the way settles back open; a fast one down closes.
+    const box = await settledBox(handle);
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.down();
+    await page.mouse.move(centre.x, centre.y + 60, { steps: 6 });
+    await page.waitForTimeout(250);
+    await page.mouse.up();
+    await expect(handle).toHaveAttribute('aria-expanded', 'true');
+    await expect(online).toBeVisible();
+
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.down();
+    for (const step of [40, 80, 120]) {
+      await page.waitForTimeout(16);
+      await page.mouse.move(centre.x, centre.y + step);
+    }
+    await page.mouse.up();
+    await expect(online).toBeHidden();
+
+    // The driver closed it; an accepted offer opens it on the trip.
+    await handle.click();
+    const offer = await pushOffer(standIn);
+    await button(page, 'قبول').click();
+    await expect(button(page, 'وصلت الى الراكب')).toBeVisible();
+    await handle.click();
+    await expect(button(page, 'وصلت الى الراكب')).toBeHidden();
+    await tripsControl(standIn, 'cancel', { driverId: 1 });
+    await expect(online).toBeVisible();
     expect(offer.id).toBeGreaterThan(0);
   });
 
