@@ -30,14 +30,18 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const offerCard = (page: Page) => page.locator('.new-trip-request');
 const tripPanel = (page: Page) => page.locator('.trip-panel-sheet');
 
-async function logInAndOpenHome(page: Page): Promise<void> {
+async function logIn(page: Page, phone = ACCEPTED_DRIVER.phone): Promise<void> {
   await page.goto('/');
   await waitForApp(page);
   // A first start: the introduction, then the login page.
   await button(page, 'تخطي').click();
-  await page.locator('input[name="phone"]').fill(ACCEPTED_DRIVER.phone);
+  await page.locator('input[name="phone"]').fill(phone);
   await page.locator('input[name="password"]').fill(ACCEPTED_DRIVER.password);
   await button(page, 'تسجيل الدخول').click();
+}
+
+async function logInAndOpenHome(page: Page): Promise<void> {
+  await logIn(page);
   await expect(button(page, 'ابدأ العمل')).toBeVisible();
 }
 
@@ -103,6 +107,10 @@ test.describe('the road of a trip through the screens', () => {
       await button(page, label).click();
       await expect.poll(async () => (await standIn.requests(path)).length).toBe(1);
       await expect(button(page, label)).toHaveCount(0);
+      // Before the payment the cost is the final price as the backend wrote it.
+      if (path === 'arrival_destination') {
+        await expect(tripPanel(page).getByText('12500 د.ع')).toBeVisible();
+      }
     }
 
     await expect(page.getByText('كيف كانت رحلتك ؟')).toBeVisible();
@@ -305,5 +313,41 @@ test.describe('offers and trips that do not go to the end', () => {
     // The trip goes on where it was.
     await button(page, 'وصلت الى الراكب').click();
     await expect(button(page, 'بدأ الرحلة')).toBeVisible();
+  });
+});
+
+test.describe('the home page when the status cannot be shown', () => {
+  test.beforeEach(async ({ context, standIn }) => {
+    await tripsControl(standIn, 'auto_offers', { enabled: false });
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(BAGHDAD);
+  });
+
+  test('a failed status load fills the page with the error view until a retry succeeds', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.script({ path: 'get_captin_status', status: 500, times: 1 });
+    await logIn(page);
+    await expect(page.getByText('ليس لديك اتصال بالانترنت !')).toBeVisible();
+    await expect(page.locator('.home-map')).toHaveCount(0);
+    await button(page, 'إعادة المحاولة').click();
+    await expect(button(page, 'ابدأ العمل')).toBeVisible();
+    await expect(page.locator('.home-map')).toHaveCount(1);
+    expect(await standIn.requests('get_captin_status')).toHaveLength(2);
+  });
+
+  test('a banned captain sees only the ban, and its retry asks again', async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, '07703456789');
+    await expect(page.getByText('تم حظر حسابك')).toBeVisible();
+    await expect(page.getByText('المدة المتبقية: 3 يوم')).toBeVisible();
+    await expect(page.locator('.home-map')).toHaveCount(0);
+    await expect(button(page, 'ابدأ العمل')).toHaveCount(0);
+    await button(page, 'إعادة المحاولة').click();
+    await expect.poll(async () => (await standIn.requests('get_captin_status')).length).toBe(2);
+    await expect(page.getByText('تم حظر حسابك')).toBeVisible();
   });
 });
