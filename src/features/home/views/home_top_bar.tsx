@@ -29,15 +29,10 @@ const WalletChip = observer(function WalletChip({ home }: { home: HomeViewSource
   );
 });
 
-/** The floating bar over the map: menu (when the page has a drawer), bell, wallet chip. */
-export function HomeTopBar({ home, onMenu }: { home: HomeViewSource; onMenu?: () => void }) {
+/** The floating bar over the map: the bell with its badge and the wallet chip. */
+export function HomeTopBar({ home }: { home: HomeViewSource }) {
   return (
     <div className="home-top-bar">
-      {onMenu && (
-        <button type="button" className="home-top-bar__round" aria-label="القائمة" onClick={onMenu}>
-          {assetIcon('ion_list.svg', 'home-top-bar__icon')}
-        </button>
-      )}
       <button
         type="button"
         className="home-top-bar__round home-top-bar__bell"
