@@ -174,6 +174,17 @@ test.describe('the road of a trip through the screens', () => {
       'trip_started',
       'trip_finished',
     ]);
+
+    // Each step's socket event and telemetry post follow its request.
+    const timeOf = async (path: string) => (await standIn.requests(path))[0].time;
+    const stepRequests = ['accept_trip', 'arrive_captin', 'start_trip', 'arrival_destination'];
+    for (const [index, path] of stepRequests.entries()) {
+      expect(statusChanges[index].time).toBeGreaterThanOrEqual(await timeOf(path));
+    }
+    const posts = ['accept_trip', 'start_trip', 'arrival_destination'];
+    for (const [index, path] of posts.entries()) {
+      expect(telemetry[index].time).toBeGreaterThanOrEqual(await timeOf(path));
+    }
   });
 });
 

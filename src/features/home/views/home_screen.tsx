@@ -9,15 +9,13 @@ import { HomeBottomPanel } from './home_bottom_panel';
 import { HomeErrorView } from './home_error_view';
 import { HomeMapView } from './home_map_view';
 import './home_screen.css';
-import { HomeScreenState } from './home_screen_state';
+import { HomeScreenState, TRIP_STATUSES } from './home_screen_state';
 import { HomeStatusBar } from './home_status_bar';
 import { HomeTopBar } from './home_top_bar';
 import { MyLocationButton } from './my_location_button';
 import { OfflinePanel } from './offline_panel';
 import { OnlinePanel } from './online_panel';
 import { PanelHandle } from './panel_handle';
-
-const TRIP_STATUSES = new Set(['in_progress', 'arrived', 'started', 'finished', 'feedback']);
 
 /** What the panel holds for the captain status. */
 const PanelContent = observer(function PanelContent({ state }: { state: HomeScreenState }) {

@@ -9,12 +9,20 @@ import {
   type AppLifecycle,
   type AppLifecycleState,
 } from '../../../platform/app_lifecycle';
+import { CaptinStatus } from '../../trips/data/captin_status_model';
 import { TripController } from '../../trips/trip_controller';
 import { HomeController } from '../home_controller';
 import { MapController } from '../map_controller';
 import { PanelMotion } from './panel_motion';
 
-const TRIP_STATUSES = new Set(['in_progress', 'arrived', 'started', 'finished', 'feedback']);
+/** The statuses of a trip under way, from the accept to the rating. */
+export const TRIP_STATUSES: ReadonlySet<string> = new Set([
+  CaptinStatus.inProgress,
+  CaptinStatus.arrived,
+  CaptinStatus.started,
+  CaptinStatus.finished,
+  CaptinStatus.feedback,
+]);
 
 /** What the home page holds while it is on screen: its controllers, the panel and its watchers. */
 export class HomeScreenState {
