@@ -287,6 +287,31 @@ test.describe('offers and trips that do not go to the end', () => {
     expect(offer.id).toBeGreaterThan(0);
   });
 
+  test('coming back to the front refreshes the offers, and during a trip the trip', async ({
+    page,
+    standIn,
+  }) => {
+    const count = async (path: string) => (await standIn.requests(path)).length;
+    const leaveAndReturn = () =>
+      page.evaluate(() => {
+        for (const state of ['hidden', 'visible']) {
+          Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }
+      });
+    const fetches = await count('get_available_trips');
+    await leaveAndReturn();
+    await expect.poll(() => count('get_available_trips')).toBe(fetches + 1);
+
+    await pushOffer(standIn);
+    await button(page, 'قبول').click();
+    await expect(button(page, 'وصلت الى الراكب')).toBeVisible();
+    await expect.poll(() => count('get_current_trip')).toBe(1);
+    await leaveAndReturn();
+    await expect.poll(() => count('get_current_trip')).toBe(2);
+    await expect(button(page, 'وصلت الى الراكب')).toBeVisible();
+  });
+
   test('the socket dropping while waiting shows on the chip until it is back', async ({
     page,
     standIn,
