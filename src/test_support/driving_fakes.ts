@@ -141,6 +141,12 @@ export function fakeSocket() {
       list.push(handler);
       this.handlers.set(event, list);
     },
+    off(event: string, handler: (payload: unknown) => void) {
+      this.handlers.set(
+        event,
+        (this.handlers.get(event) ?? []).filter((known) => known !== handler),
+      );
+    },
     /** Delivers an event as the server would. */
     receive(event: string, payload: unknown) {
       for (const handler of this.handlers.get(event) ?? []) handler(payload);

@@ -395,4 +395,11 @@ describe('HomeController socket events', () => {
     expect(fetchOffers).not.toHaveBeenCalled();
     expect(showTopBanner).toHaveBeenCalledOnce();
   });
+
+  it('takes its handlers and reconnect callback off the socket when closed', () => {
+    const { home, socket } = online();
+    home.onClose();
+    expect([...socket.handlers.values()].flat()).toEqual([]);
+    expect(socket.onConnectedCallbacks).toEqual([]);
+  });
 });

@@ -78,6 +78,7 @@ export interface HomeSocket {
   connect(): void;
   disconnect(): void;
   on(event: string, handler: (payload: unknown) => void): void;
+  off(event: string, handler: (payload: unknown) => void): void;
 }
 
 export interface LocationAccess {
@@ -144,6 +145,10 @@ export class HomeController {
   statusModel: CaptinStatusModel | null = null;
   socketDebounceTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
+  private socketHandlers: Array<[string, (payload: unknown) => void]> = [];
+  private readonly onConnected = (): void => {
+    if (!this.closed) this.onSocketReconnected();
+  };
 
   constructor(private readonly deps: HomeControllerDependencies) {
     this.tripRepository = deps.repository;
@@ -176,8 +181,14 @@ export class HomeController {
   }
 
   onClose(): void {
-    // The socket keeps these handlers; they check this flag and leave a newer home page alone.
+    // The socket outlives this page: take this page's handlers off it, and keep the flag for an
+    // event already under way.
     this.closed = true;
+    for (const [event, handler] of this.socketHandlers) this.socketService.off(event, handler);
+    this.socketHandlers = [];
+    const callbacks = this.socketService.onConnectedCallbacks;
+    if (callbacks.includes(this.onConnected))
+      callbacks.splice(callbacks.indexOf(this.onConnected), 1);
     if (this.socketDebounceTimer !== null) clearTimeout(this.socketDebounceTimer);
     if (this.tripsRefreshTimer !== null) clearInterval(this.tripsRefreshTimer);
     this.socketDebounceTimer = null;
@@ -218,21 +229,16 @@ export class HomeController {
       (payload: unknown): void => {
         if (!this.closed) handler(payload);
       };
-    socket.onConnectedCallbacks.push(() => {
-      if (!this.closed) this.onSocketReconnected();
-    });
-    socket.on(
-      'availableOrders',
-      whileOpen((payload) => this.onAvailableOrders(payload)),
-    );
-    socket.on(
-      'CheckMyTrip',
-      whileOpen((payload) => this.onCheckMyTrip(payload)),
-    );
-    socket.on(
-      'tripCancelledByCustomer',
-      whileOpen((payload) => void this.onTripCancelledByCustomer(payload)),
-    );
+    socket.onConnectedCallbacks.push(this.onConnected);
+    this.socketHandlers = [
+      ['availableOrders', whileOpen((payload) => this.onAvailableOrders(payload))],
+      ['CheckMyTrip', whileOpen((payload) => this.onCheckMyTrip(payload))],
+      [
+        'tripCancelledByCustomer',
+        whileOpen((payload) => void this.onTripCancelledByCustomer(payload)),
+      ],
+    ];
+    for (const [event, handler] of this.socketHandlers) socket.on(event, handler);
   }
 
   async toggleOnline(goOnline: boolean): Promise<void> {

@@ -121,6 +121,20 @@ describe('listener registry', () => {
     latest().receive('CheckMyTrip', { msg: 'started' });
     expect(handler).toHaveBeenCalledTimes(1);
   });
+
+  it('forgets a handler taken off, on this socket and on its replacement', () => {
+    service.connect();
+    const kept = vi.fn();
+    const dropped = vi.fn();
+    service.on('availableOrders', kept);
+    service.on('availableOrders', dropped);
+    service.off('availableOrders', dropped);
+    latest().receive('availableOrders', {});
+    service.reconnectNow();
+    latest().receive('availableOrders', {});
+    expect(kept).toHaveBeenCalledTimes(2);
+    expect(dropped).not.toHaveBeenCalled();
+  });
 });
 
 describe('connection events', () => {

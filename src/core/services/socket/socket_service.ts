@@ -126,6 +126,14 @@ export class SocketService {
     this.socket?.on(event, handler);
   }
 
+  /** Forgets a handler, on this socket and the ones that replace it. */
+  off(event: string, handler: SocketHandler): void {
+    const handlers = this.listeners.get(event);
+    if (handlers?.includes(handler)) handlers.splice(handlers.indexOf(handler), 1);
+    if (handlers?.length === 0) this.listeners.delete(event);
+    this.socket?.off(event, handler);
+  }
+
   disconnect(): void {
     this.disconnectRequested = true;
     this.cancelReconnectTimer();
