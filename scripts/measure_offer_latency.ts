@@ -7,6 +7,7 @@ import { chromium, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { startDevBackend } from '../dev-backend/server';
 import { findChromium } from '../tests/e2e/chromium_path';
+import { tripsControl } from '../tests/e2e/control_api';
 
 const DIST_DIR = 'dist-e2e';
 const DEBOUNCE_MS = 300;
@@ -17,15 +18,6 @@ interface Sample {
   total: number;
   request: number;
   own: number;
-}
-
-async function control(url: string, path: string, body: unknown): Promise<unknown> {
-  const response = await fetch(`${url}/__control/trips/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return response.json();
 }
 
 /** Notes in the page the moment each "availableOrders" event reaches it. */
@@ -89,7 +81,7 @@ if (!process.argv.includes('--no-build')) {
 const backend = await startDevBackend({ distDir: DIST_DIR });
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
 try {
-  await control(backend.url, 'auto_offers', { enabled: false });
+  await tripsControl(backend.url, 'auto_offers', { enabled: false });
   const context = await browser.newContext({
     viewport: { width: 360, height: 690 },
     locale: 'ar',
@@ -109,13 +101,15 @@ try {
   const samples: Sample[] = [];
   for (let round = 0; round < SAMPLES; round += 1) {
     await watchForCard(page);
-    const [trip] = (await control(backend.url, 'offers', { driverId: 1 })) as Array<{ id: number }>;
+    const [trip] = (await tripsControl(backend.url, 'offers', { driverId: 1 })) as Array<{
+      id: number;
+    }>;
     const { event, card } = await cardShown(page);
     const request = await offersRequestAfter(page, event);
     const total = card - event;
     samples.push({ total, request, own: total - DEBOUNCE_MS - request });
     // Taken by another driver: the list empties and the radar comes back for the next round.
-    await control(backend.url, 'take', { tripId: trip.id });
+    await tripsControl(backend.url, 'take', { tripId: trip.id });
     await page.getByText('لا توجد رحلات حالياً').waitFor();
   }
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { control } from './control_api';
 import { expect, test, waitForApp, type StandIn } from './fixtures';
 
 const currentRoute = (page: Page) =>
@@ -10,7 +11,7 @@ async function startWithToken(page: Page, standIn: StandIn, token: string) {
   await page.goto('/');
   await waitForApp(page);
   await page.evaluate((value) => globalThis.__driverApp.storageBox.write('token', value), token);
-  await fetch(`${standIn.url}/__control/reset`, { method: 'POST' });
+  await control(standIn.url, 'POST', 'reset');
   await page.reload();
   await waitForApp(page);
 }

@@ -1,20 +1,12 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { tripsControl } from './control_api';
 import { expect, test, waitForApp, type StandIn } from './fixtures';
 
 const BAGHDAD = { latitude: 33.3152, longitude: 44.3661 };
 
-async function control<T>(standIn: StandIn, path: string, body: unknown): Promise<T> {
-  const response = await fetch(`${standIn.url}/__control/trips/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as T;
-}
-
 /** The accepted driver on the home page, its status loaded from the stand-in. */
 async function openHome(page: Page, context: BrowserContext, standIn: StandIn): Promise<void> {
-  await control(standIn, 'auto_offers', { enabled: false });
+  await tripsControl(standIn.url, 'auto_offers', { enabled: false });
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(BAGHDAD);
   await page.goto('/');
@@ -74,7 +66,7 @@ test.describe('driving against the stand-in', () => {
     await expect
       .poll(() => page.evaluate(() => globalThis.__driverApp.socketService().isConnected))
       .toBe(true);
-    const offers = await control<Array<{ id: number }>>(standIn, 'offers', { count: 2 });
+    const offers = await tripsControl<Array<{ id: number }>>(standIn.url, 'offers', { count: 2 });
     // The stand-in announces each offer with "availableOrders"; the debounced fetch brings both.
     await expect.poll(() => tripIds(page)).toEqual(offers.map((offer) => offer.id));
     expect((await standIn.requests('get_available_trips')).length).toBe(2);
@@ -135,7 +127,7 @@ test.describe('driving against the stand-in', () => {
     standIn,
   }) => {
     await goOnline(page);
-    const [offer] = await control<Array<{ id: number }>>(standIn, 'offers', {});
+    const [offer] = await tripsControl<Array<{ id: number }>>(standIn.url, 'offers', {});
     await page.evaluate(() => globalThis.__driverApp.driving.trips()!.getCaptinAvailableTrips());
     await page.evaluate(
       (id) => globalThis.__driverApp.driving.trips()!.acceptTrip(0, id),
@@ -181,7 +173,7 @@ test.describe('driving against the stand-in', () => {
     page,
     standIn,
   }) => {
-    const { tripId } = await control<{ tripId: number }>(standIn, 'status', {
+    const { tripId } = await tripsControl<{ tripId: number }>(standIn.url, 'status', {
       status: 'in_progress',
     });
     await page.evaluate(() => globalThis.__driverApp.driving.home()!.refreshCaptinStatus());
@@ -195,13 +187,15 @@ test.describe('driving against the stand-in', () => {
     page,
     standIn,
   }) => {
-    const { tripId } = await control<{ tripId: number }>(standIn, 'status', { status: 'arrived' });
+    const { tripId } = await tripsControl<{ tripId: number }>(standIn.url, 'status', {
+      status: 'arrived',
+    });
     await page.evaluate(() => globalThis.__driverApp.driving.home()!.refreshCaptinStatus());
     await expect.poll(() => tripIds(page)).toEqual([tripId]);
     await expect
       .poll(() => page.evaluate(() => globalThis.__driverApp.socketService().isConnected))
       .toBe(true);
-    await control(standIn, 'cancel', {});
+    await tripsControl(standIn.url, 'cancel', {});
     await expect.poll(() => captinStatus(page)).toBe('default_on');
     expect(await tripIds(page)).toEqual([]);
     await expect(page.getByText('تم إلغاء الرحلة ❌')).toBeVisible();
@@ -215,9 +209,9 @@ test.describe('driving against the stand-in', () => {
     await expect
       .poll(() => page.evaluate(() => globalThis.__driverApp.socketService().isConnected))
       .toBe(true);
-    const offers = await control<Array<{ id: number }>>(standIn, 'offers', { count: 2 });
+    const offers = await tripsControl<Array<{ id: number }>>(standIn.url, 'offers', { count: 2 });
     await expect.poll(() => tripIds(page)).toEqual(offers.map((offer) => offer.id));
-    await control(standIn, 'take', { tripId: offers[0].id });
+    await tripsControl(standIn.url, 'take', { tripId: offers[0].id });
     await expect.poll(() => tripIds(page)).toEqual([offers[1].id]);
 
     await page.evaluate(

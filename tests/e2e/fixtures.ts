@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { startDevBackend, type DevBackend } from '../../dev-backend/server';
 import type { ChatConnection, ChatFrame } from '../../dev-backend/routes/chat';
 import type { ReceivedSocketEvent, SocketConnection } from '../../dev-backend/routes/socket';
+import { control } from './control_api';
 import type { LoggedRequest, ScriptedReply } from '../../dev-backend/state';
 
 export { expect };
@@ -49,16 +50,6 @@ function standInSocket(url: string): StandInSocket {
       await control(url, 'POST', 'socket/restart', { downMs });
     },
   };
-}
-
-async function control<T>(url: string, method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${url}/__control/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
-  return (await response.json()) as T;
 }
 
 export const test = base.extend<{ standIn: StandIn }, { workerBackend: DevBackend }>({

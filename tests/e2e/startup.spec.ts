@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { control } from './control_api';
 import { expect, test, waitForApp, type StandIn } from './fixtures';
 
 const currentRoute = (page: Page) =>
@@ -22,7 +23,7 @@ async function seedStore(page: Page, standIn: StandIn, entries: Record<string, u
       await storageBox.write(key as 'token', value as string);
     }
   }, entries);
-  await fetch(`${standIn.url}/__control/reset`, { method: 'POST' });
+  await control(standIn.url, 'POST', 'reset');
 }
 
 async function reloadApp(page: Page) {

@@ -1,17 +1,9 @@
 import { decodePolyline as decode } from '../../dev-backend/polyline';
 import type { Page } from '@playwright/test';
+import { tripsControl } from './control_api';
 import { expect, test, waitForApp } from './fixtures';
 
 type Outcome = { ok: boolean; statusCode: number; message: string | null };
-
-async function control(url: string, path: string, body: unknown): Promise<unknown> {
-  const response = await fetch(`${url}/__control/trips/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return response.json();
-}
 
 /** Runs one trip request in the page and gives its outcome and a few fields of the record. */
 function call(
@@ -37,7 +29,7 @@ function call(
 
 test.describe('trip requests against the stand-in', () => {
   test.beforeEach(async ({ page, standIn }) => {
-    await control(standIn.url, 'auto_offers', { enabled: false });
+    await tripsControl(standIn.url, 'auto_offers', { enabled: false });
     await page.goto('/');
     await waitForApp(page);
     // The start-up ends without a login first (on the onboarding), so that it never opens the
@@ -63,7 +55,9 @@ test.describe('trip requests against the stand-in', () => {
     const [activation] = await standIn.requests('activation');
     expect(activation.body).toEqual({ is_online: 1 });
 
-    const offered = (await control(standIn.url, 'offers', { count: 2 })) as Array<{ id: number }>;
+    const offered = (await tripsControl(standIn.url, 'offers', { count: 2 })) as Array<{
+      id: number;
+    }>;
     const offers = await call(page, 'getAvailableTrips', [
       { latitude: 33.3152, longitude: 44.3661 },
     ]);
@@ -125,7 +119,7 @@ test.describe('trip requests against the stand-in', () => {
     standIn,
   }) => {
     await call(page, 'setActivation', [1]);
-    const [offer] = (await control(standIn.url, 'offers', {})) as Array<{ id: number }>;
+    const [offer] = (await tripsControl(standIn.url, 'offers', {})) as Array<{ id: number }>;
     expect(await call(page, 'refuseTrip', [offer.id])).toMatchObject({ ok: true });
     expect(await call(page, 'refuseTrip', [offer.id])).toMatchObject({
       ok: false,

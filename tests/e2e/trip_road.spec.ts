@@ -1,19 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
+import { tripsControl } from './control_api';
 import { expect, test, waitForApp, type StandIn } from './fixtures';
 
 /** Where the driver stands, in the middle of the served city. */
 const BAGHDAD = { latitude: 33.3152, longitude: 44.3661 };
 const ACCEPTED_DRIVER = { id: 1, phone: '07701234567', password: 'demo1234' };
-
-async function tripsControl<T>(standIn: StandIn, path: string, body: unknown = {}): Promise<T> {
-  const response = await fetch(`${standIn.url}/__control/trips/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`trips control ${path}: ${response.status}`);
-  return (await response.json()) as T;
-}
 
 interface OfferedTrip {
   id: number;
@@ -22,7 +13,10 @@ interface OfferedTrip {
 
 /** Pushes an offer to the driver; the stand-in announces it with "availableOrders". */
 async function pushOffer(standIn: StandIn, options: Record<string, unknown> = {}) {
-  const [trip] = await tripsControl<OfferedTrip[]>(standIn, 'offers', { driverId: 1, ...options });
+  const [trip] = await tripsControl<OfferedTrip[]>(standIn.url, 'offers', {
+    driverId: 1,
+    ...options,
+  });
   return trip;
 }
 
@@ -69,7 +63,7 @@ async function requestPaths(standIn: StandIn): Promise<string[]> {
 
 test.describe('the road of a trip through the screens', () => {
   test.beforeEach(async ({ context, standIn }) => {
-    await tripsControl(standIn, 'auto_offers', { enabled: false });
+    await tripsControl(standIn.url, 'auto_offers', { enabled: false });
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(BAGHDAD);
   });
@@ -190,7 +184,7 @@ test.describe('the road of a trip through the screens', () => {
 
 test.describe('offers and trips that do not go to the end', () => {
   test.beforeEach(async ({ context, page, standIn }) => {
-    await tripsControl(standIn, 'auto_offers', { enabled: false });
+    await tripsControl(standIn.url, 'auto_offers', { enabled: false });
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(BAGHDAD);
     await logInAndOpenHome(page);
@@ -214,11 +208,11 @@ test.describe('offers and trips that do not go to the end', () => {
     const first = await pushOffer(standIn);
     const second = await pushOffer(standIn);
     await expect(offerCard(page).getByText('1 / 2')).toBeVisible();
-    await tripsControl(standIn, 'take', { tripId: first.id });
+    await tripsControl(standIn.url, 'take', { tripId: first.id });
     await expect(offerCard(page).getByText(second.source_location_name)).toBeVisible();
     await expect(offerCard(page).getByText('1 / 2')).toHaveCount(0);
 
-    await tripsControl(standIn, 'take', { tripId: second.id });
+    await tripsControl(standIn.url, 'take', { tripId: second.id });
     await expect(page.getByText('لا توجد رحلات حالياً')).toBeVisible();
     await expect(offerCard(page)).toHaveCount(0);
   });
@@ -233,7 +227,7 @@ test.describe('offers and trips that do not go to the end', () => {
     await expect(button(page, 'بدأ الرحلة')).toBeVisible();
 
     const statusLoadsBefore = (await standIn.requests('get_captin_status')).length;
-    await tripsControl(standIn, 'cancel', { driverId: 1 });
+    await tripsControl(standIn.url, 'cancel', { driverId: 1 });
     await expect(page.getByText('تم إلغاء الرحلة ❌').first()).toBeVisible();
     await expect(page.getByText('لا توجد رحلات حالياً')).toBeVisible();
     await expect(tripPanel(page)).toHaveCount(0);
@@ -282,7 +276,7 @@ test.describe('offers and trips that do not go to the end', () => {
     await expect(button(page, 'وصلت الى الراكب')).toBeVisible();
     await handle.click();
     await expect(button(page, 'وصلت الى الراكب')).toBeHidden();
-    await tripsControl(standIn, 'cancel', { driverId: 1 });
+    await tripsControl(standIn.url, 'cancel', { driverId: 1 });
     await expect(online).toBeVisible();
     expect(offer.id).toBeGreaterThan(0);
   });
@@ -354,7 +348,7 @@ test.describe('offers and trips that do not go to the end', () => {
 
 test.describe('the home page when the status cannot be shown', () => {
   test.beforeEach(async ({ context, standIn }) => {
-    await tripsControl(standIn, 'auto_offers', { enabled: false });
+    await tripsControl(standIn.url, 'auto_offers', { enabled: false });
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(BAGHDAD);
   });
