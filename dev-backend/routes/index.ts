@@ -7,6 +7,7 @@ import { telemetryModule } from './telemetry';
 import { startupModule } from './startup';
 import { supportModule } from './support';
 import { tripsModule } from './trips';
+import { walletModule } from './wallet';
 
 export type FeatureModule = (context: BackendContext) => void;
 
@@ -20,4 +21,5 @@ export const featureModules: FeatureModule[] = [
   chatModule,
   notificationReportsModule,
   supportModule,
+  walletModule,
 ];

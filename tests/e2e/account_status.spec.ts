@@ -1,20 +1,8 @@
 import type { Page } from '@playwright/test';
-import { control } from './control_api';
-import { expect, test, waitForApp, type StandIn } from './fixtures';
+import { expect, startWithStoredLogin, test, waitForApp } from './fixtures';
 
 const currentRoute = (page: Page) =>
   page.evaluate(() => globalThis.__driverApp.navigator.currentRoute);
-
-/** Starts the app once with a token stored, as if the driver had logged in before. */
-async function startWithToken(page: Page, standIn: StandIn, token: string) {
-  await standIn.script({ path: 'get-boolean', delayMs: 30_000, times: 1 });
-  await page.goto('/');
-  await waitForApp(page);
-  await page.evaluate((value) => globalThis.__driverApp.storageBox.write('token', value), token);
-  await control(standIn.url, 'POST', 'reset');
-  await page.reload();
-  await waitForApp(page);
-}
 
 test.describe('onboarding on a first start', () => {
   test('next walks the slides, the last next stores the flag and opens the login', async ({
@@ -70,7 +58,7 @@ test.describe('account status pages', () => {
     page,
     standIn,
   }) => {
-    await startWithToken(page, standIn, 'seed-token-review');
+    await startWithStoredLogin(page, standIn, 'seed-token-review');
     await expect.poll(() => currentRoute(page)).toBe('/waitingActivateAccountScreen');
     await expect(page.getByRole('heading', { name: 'الحساب قيد المراجعة' })).toBeVisible();
     await standIn.script({
@@ -87,7 +75,7 @@ test.describe('account status pages', () => {
   });
 
   test('the contact line asks for the support numbers', async ({ page, standIn }) => {
-    await startWithToken(page, standIn, 'seed-token-review');
+    await startWithStoredLogin(page, standIn, 'seed-token-review');
     await expect.poll(() => currentRoute(page)).toBe('/waitingActivateAccountScreen');
     const opened: string[] = [];
     await page.context().route('https://wa.me/**', (route) => {
@@ -105,7 +93,7 @@ test.describe('outside the served region', () => {
   test.use({ permissions: ['geolocation'], geolocation: { latitude: 48.8566, longitude: 2.3522 } });
 
   test('shows the region page, in English in both languages', async ({ page, standIn }) => {
-    await startWithToken(page, standIn, 'seed-token-accepted');
+    await startWithStoredLogin(page, standIn, 'seed-token-accepted');
     await expect(
       page.getByRole('heading', { name: 'Yarek app service is not up to date in your area' }),
     ).toBeVisible();

@@ -96,3 +96,29 @@ export const test = base.extend<{ standIn: StandIn }, { workerBackend: DevBacken
 export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(() => '__driverApp' in globalThis);
 }
+
+/**
+ * Starts the app with credentials stored, as after an earlier login: a first load (held at its
+ * first request) writes them, the stand-in is reset, and the app starts again from the splash.
+ */
+export async function startWithStoredLogin(
+  page: Page,
+  standIn: StandIn,
+  token: string,
+  socketToken?: string,
+): Promise<void> {
+  await standIn.script({ path: 'get-boolean', delayMs: 30_000, times: 1 });
+  await page.goto('/');
+  await waitForApp(page);
+  await page.evaluate(
+    async ([storedToken, storedSocketToken]) => {
+      const { storageBox } = globalThis.__driverApp;
+      await storageBox.write('token', storedToken);
+      if (storedSocketToken) await storageBox.write('soketToken', storedSocketToken);
+    },
+    [token, socketToken ?? ''] as const,
+  );
+  await control(standIn.url, 'POST', 'reset');
+  await page.reload();
+  await waitForApp(page);
+}

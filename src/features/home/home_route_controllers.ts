@@ -28,6 +28,9 @@ import { browserPermissions } from '../../platform/permissions';
 import { ProfileController } from '../profile/profile_controller';
 import { TripRepository } from '../trips/data/trip_repository';
 import { TripController, type TripServices } from '../trips/trip_controller';
+import { WalletRemoteDataSourceImpl } from '../wallet/data/wallet_remote_data_source';
+import { WalletRepositoryImpl } from '../wallet/data/wallet_repository';
+import { GetWalletUseCase } from '../wallet/domain/get_wallet_use_case';
 import { HomeController, type HomeServices } from './home_controller';
 import { MapController } from './map_controller';
 
@@ -119,7 +122,16 @@ function homeServices(): HomeServices {
     showTripAlert: (title, body) => LocalNotificationService.showTripAlert(body, title),
     playNewTripSound: () => void TripSoundService.instance.playNewTripSound(),
     // No wallet is built yet to read the balance from; the top bar shows none until then.
-    loadWalletAmount: async () => null,
+    loadWalletAmount: async () => {
+      // The wallet page's use case when it is open; otherwise one made for this request only.
+      const getWallet =
+        registry.findOrNull(GetWalletUseCase) ??
+        new GetWalletUseCase(
+          new WalletRepositoryImpl(new WalletRemoteDataSourceImpl(serviceLocator.get(ApiClient))),
+        );
+      const result = await getWallet.call({ page: 1, perPage: 1 });
+      return result.ok ? (result.data.data?.captainAmount ?? null) : null;
+    },
     httpGet: async (url, headers) => {
       // Its own client, as the unread count asks: no interceptors, every status a reply.
       const reply = await axios.create({ validateStatus: () => true }).get(url, { headers });
