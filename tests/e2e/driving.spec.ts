@@ -36,6 +36,19 @@ async function goOnline(page: Page): Promise<void> {
   await expect.poll(() => captinStatus(page)).toBe('default_on');
 }
 
+/** Online with the socket up, then the stand-in pushes this many offers. */
+async function goOnlineWithOffers(
+  page: Page,
+  standIn: StandIn,
+  count: number,
+): Promise<Array<{ id: number }>> {
+  await goOnline(page);
+  await expect
+    .poll(() => page.evaluate(() => globalThis.__driverApp.socketService().isConnected))
+    .toBe(true);
+  return tripsControl<Array<{ id: number }>>(standIn.url, 'offers', { count });
+}
+
 test.describe('driving against the stand-in', () => {
   test.beforeEach(async ({ page, context, standIn }) => {
     await openHome(page, context, standIn);
@@ -62,11 +75,7 @@ test.describe('driving against the stand-in', () => {
     page,
     standIn,
   }) => {
-    await goOnline(page);
-    await expect
-      .poll(() => page.evaluate(() => globalThis.__driverApp.socketService().isConnected))
-      .toBe(true);
-    const offers = await tripsControl<Array<{ id: number }>>(standIn.url, 'offers', { count: 2 });
+    const offers = await goOnlineWithOffers(page, standIn, 2);
     // The stand-in announces each offer with "availableOrders"; the debounced fetch brings both.
     await expect.poll(() => tripIds(page)).toEqual(offers.map((offer) => offer.id));
     expect((await standIn.requests('get_available_trips')).length).toBe(2);
@@ -205,11 +214,7 @@ test.describe('driving against the stand-in', () => {
     page,
     standIn,
   }) => {
-    await goOnline(page);
-    await expect
-      .poll(() => page.evaluate(() => globalThis.__driverApp.socketService().isConnected))
-      .toBe(true);
-    const offers = await tripsControl<Array<{ id: number }>>(standIn.url, 'offers', { count: 2 });
+    const offers = await goOnlineWithOffers(page, standIn, 2);
     await expect.poll(() => tripIds(page)).toEqual(offers.map((offer) => offer.id));
     await tripsControl(standIn.url, 'take', { tripId: offers[0].id });
     await expect.poll(() => tripIds(page)).toEqual([offers[1].id]);
