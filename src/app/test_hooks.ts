@@ -18,6 +18,9 @@ import { HomeController } from '../features/home/home_controller';
 import { MapController } from '../features/home/map_controller';
 import { TripRepository } from '../features/trips/data/trip_repository';
 import { TripController } from '../features/trips/trip_controller';
+import { compressImageFile } from '../features/auth/photo_picking/compress_image_file';
+import { showImageSourceSheet } from '../features/auth/photo_picking/image_source_sheet';
+import { browserImagePicker } from '../platform/image_picker';
 
 /**
  * Handles for the browser tests, present only in builds made with VITE_TEST_HOOKS=1: they let
@@ -48,6 +51,11 @@ export function installTestHooks(): void {
         map: () => registry.findOrNull(MapController),
       },
       navigator: appNavigator,
+      photos: {
+        compressImageFile: (file: File) => compressImageFile(file),
+        pickImage: browserImagePicker.pickImage,
+        showImageSourceSheet,
+      },
     },
   });
 }

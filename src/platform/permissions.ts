@@ -53,3 +53,19 @@ export const browserPermissions: Permissions = {
     return false;
   },
 };
+
+/** The permissions a picture needs, by where it comes from. */
+export type MediaPermission = 'camera' | 'photos' | 'storage';
+
+export interface MediaPermissions {
+  /** Asks for the permission; true when it is granted. */
+  request(permission: MediaPermission): Promise<boolean>;
+}
+
+// A page takes pictures through file inputs: the system's chooser or camera app hands over only
+// the file the driver picked, so no site permission is involved and none can be refused.
+export const browserMediaPermissions: MediaPermissions = {
+  async request() {
+    return true;
+  },
+};

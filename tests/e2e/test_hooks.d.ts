@@ -10,6 +10,8 @@ import type { HomeController } from '../../src/features/home/home_controller';
 import type { MapController } from '../../src/features/home/map_controller';
 import type { TripRepository } from '../../src/features/trips/data/trip_repository';
 import type { TripController } from '../../src/features/trips/trip_controller';
+import type { showImageSourceSheet } from '../../src/features/auth/photo_picking/image_source_sheet';
+import type { ImagePicker } from '../../src/platform/image_picker';
 
 declare global {
   /** The handles a VITE_TEST_HOOKS build puts on the page. */
@@ -38,5 +40,11 @@ declare global {
     };
     /** The page stack: `currentRoute` names the route opened last, built or not. */
     navigator: AppNavigator;
+    /** Picture picking and compression, as the sign-up and the profile use them. */
+    photos: {
+      compressImageFile(file: File): Promise<File>;
+      pickImage: ImagePicker['pickImage'];
+      showImageSourceSheet: typeof showImageSourceSheet;
+    };
   };
 }

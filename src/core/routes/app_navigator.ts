@@ -99,8 +99,11 @@ export class AppNavigator {
     return this.openOverlay('dialog', build, dismissible);
   }
 
-  /** A sheet at the bottom; back, Escape and a tap outside close it. */
-  showBottomSheet(build: () => ReactNode): Promise<unknown> {
+  /**
+   * A sheet at the bottom; back, Escape and a tap outside close it. The sheet is built with its
+   * entry id, so that it can close itself with `dismissOverlay` only while it is still on top.
+   */
+  showBottomSheet(build: (entryId: number) => ReactNode): Promise<unknown> {
     return this.openOverlay('sheet', build, true);
   }
 
@@ -187,7 +190,11 @@ export class AppNavigator {
     });
   }
 
-  private openOverlay(kind: EntryKind, build: () => ReactNode, dismissible: boolean) {
+  private openOverlay(
+    kind: EntryKind,
+    build: (entryId: number) => ReactNode,
+    dismissible: boolean,
+  ) {
     return this.openEntry((entry) => this.replaceStack([...this.stack, entry]), false, {
       kind,
       name: null,
@@ -206,7 +213,7 @@ export class AppNavigator {
       name: string | null;
       args: unknown;
       bindings: Binding[];
-      build: () => ReactNode;
+      build: (entryId: number) => ReactNode;
       dismissible?: boolean;
     },
   ): Promise<unknown> {
@@ -234,7 +241,7 @@ export class AppNavigator {
       // action, so that views see the entry only with its content.
       runInAction(() => {
         place(entry);
-        content = spec.build();
+        content = spec.build(id);
       });
     });
   }

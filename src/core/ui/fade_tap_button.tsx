@@ -2,7 +2,16 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TAP_FADE_MS, TapFadeEffect } from './tap_fade_effect';
 
 /** A tap plays the fade first and runs the action once it has finished; no ripple. */
-export function FadeTapButton({ children, onTap }: { children: ReactNode; onTap: () => void }) {
+export function FadeTapButton({
+  children,
+  onTap,
+  label,
+}: {
+  children: ReactNode;
+  onTap: () => void;
+  /** The button's name for assistive technology, where its content has no text. */
+  label?: string;
+}) {
   const [pressed, setPressed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -17,7 +26,7 @@ export function FadeTapButton({ children, onTap }: { children: ReactNode; onTap:
     }, TAP_FADE_MS);
   };
   return (
-    <button type="button" className="fade-tap-button" onClick={tap}>
+    <button type="button" className="fade-tap-button" aria-label={label} onClick={tap}>
       <TapFadeEffect pressed={pressed}>{children}</TapFadeEffect>
     </button>
   );
