@@ -50,7 +50,19 @@ test.describe('background location service', () => {
   }) => {
     await openLoggedIn(page);
     const pageSocketId = await connectPageSocket(page);
-    const workerSocketId = await startService(page, standIn, pageSocketId);
+    // The trip state goes with the start, as the trip controller's checks send it: a fix
+    // relayed before a later message would rightly go out as waiting.
+    const tripStatus = { isInTrip: true, isTripStarted: true, tripId: 7 };
+    await page.evaluate(async (status) => {
+      const service = globalThis.__driverApp.backgroundService;
+      const started = service.start();
+      service.setTripStatus(status);
+      await started;
+    }, tripStatus);
+    await expect.poll(async () => (await liveConnections(standIn)).length).toBe(2);
+    const workerSocketId = (await liveConnections(standIn)).find(
+      (c) => c.socketId !== pageSocketId,
+    )!.socketId;
     const [workerConnection] = (await standIn.socket.connections()).filter(
       (c) => c.socketId === workerSocketId,
     );
@@ -66,17 +78,20 @@ test.describe('background location service', () => {
         },
       ]);
 
-    await page.evaluate(() =>
-      globalThis.__driverApp.backgroundService.setTripStatus({
-        isInTrip: true,
-        isTripStarted: true,
-        tripId: 7,
-      }),
+    // Told again once connected, it sends the last relayed fix at once (one that reached it
+    // before its connection was dropped); one may also have gone out before.
+    const toldAt = Date.now();
+    await page.evaluate(
+      (status) => globalThis.__driverApp.backgroundService.setTripStatus(status),
+      tripStatus,
     );
     const workerPositions = async () =>
       (await standIn.socket.events('captin_location')).filter((e) => e.socketId === workerSocketId);
-    // A slow machine may relay a second fix of the same place before the first poll.
-    await expect.poll(async () => (await workerPositions()).length).toBeGreaterThanOrEqual(1);
+    const sentAt = (event: { payload: unknown }) =>
+      (event.payload as { timestamp: number }).timestamp;
+    await expect
+      .poll(async () => (await workerPositions()).some((event) => sentAt(event) >= toldAt))
+      .toBe(true);
     const [first] = await workerPositions();
     expect(Object.keys(first.payload as object).sort()).toEqual(
       ['heading', 'lat', 'lng', 'speed', 'timestamp'].sort(),
@@ -106,12 +121,13 @@ test.describe('background location service', () => {
 
     // 4 s and 50 m later the started-trip cadence lets the next fix through; it waits in
     // the telemetry queue.
+    const sentBefore = (await workerPositions()).length;
     await page.waitForTimeout(4100);
     await context.setGeolocation({
       latitude: BAGHDAD.latitude + 0.00045,
       longitude: BAGHDAD.longitude,
     });
-    await expect.poll(async () => (await workerPositions()).length).toBe(2);
+    await expect.poll(async () => (await workerPositions()).length).toBe(sentBefore + 1);
     expect(await standIn.requests('intelligence/driver/location')).toHaveLength(1);
   });
 

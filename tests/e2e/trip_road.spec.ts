@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { tripsControl } from './control_api';
+import { timedDrag } from './timed_drag';
 import { expect, test, waitForApp, type StandIn } from './fixtures';
 
 /** Where the driver stands, in the middle of the served city. */
@@ -249,24 +250,17 @@ test.describe('offers and trips that do not go to the end', () => {
     await handle.click();
     await expect(online).toBeVisible();
 
-    // A slow drag of a fifth of the way settles back open; a fast one down closes.
+    // A drag of a fifth of the way that rests before the release settles back open; a fast
+    // one down closes.
     const box = await settledBox(handle);
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await page.mouse.move(centre.x, centre.y);
-    await page.mouse.down();
-    await page.mouse.move(centre.x, centre.y + 60, { steps: 6 });
-    await page.waitForTimeout(250);
-    await page.mouse.up();
+    const slow = [10, 20, 30, 40, 50, 60].map((dy, index) => ({ dy, atMs: 16 * (index + 1) }));
+    await timedDrag(page, centre, slow, 96 + 250);
     await expect(handle).toHaveAttribute('aria-expanded', 'true');
     await expect(online).toBeVisible();
 
-    await page.mouse.move(centre.x, centre.y);
-    await page.mouse.down();
-    for (const step of [40, 80, 120]) {
-      await page.waitForTimeout(16);
-      await page.mouse.move(centre.x, centre.y + step);
-    }
-    await page.mouse.up();
+    const fast = [40, 80, 120].map((dy, index) => ({ dy, atMs: 16 * (index + 1) }));
+    await timedDrag(page, centre, fast, 56);
     await expect(online).toBeHidden();
 
     // The driver closed it; an accepted offer opens it on the trip.

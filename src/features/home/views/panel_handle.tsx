@@ -23,7 +23,7 @@ export const PanelHandle = observer(function PanelHandle({ motion }: { motion: P
     const deltaY = event.clientY - current.lastY;
     current.lastY = event.clientY;
     current.moved += Math.abs(deltaY);
-    current.velocity.add(event.timeStamp, event.clientX, event.clientY);
+    current.velocity.addMove(event.nativeEvent);
     if (current.moved >= TAP_SLOP_PX) motion.dragBy(deltaY);
   };
   const onPointerUp = (event: PointerEvent<HTMLButtonElement>) => {

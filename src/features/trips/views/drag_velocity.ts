@@ -4,6 +4,14 @@ interface Sample {
   y: number;
 }
 
+/** The parts of a pointer event the tracker reads. */
+export interface PointerSample {
+  timeStamp: number;
+  clientX: number;
+  clientY: number;
+  getCoalescedEvents?: () => PointerSample[];
+}
+
 /** Only the last moments of a drag decide how fast it was released. */
 const WINDOW_MS = 100;
 
@@ -17,8 +25,21 @@ export class DragVelocity {
 
   add(time: number, x: number, y: number): void {
     this.samples.push({ time, x, y });
-    while (this.samples.length > 2 && time - this.samples[0].time > WINDOW_MS) {
+    // One sample older than the window stays: when a busy page hands over its moves far apart,
+    // the step from it is the only measure of the speed.
+    while (this.samples.length > 2 && time - this.samples[1].time > WINDOW_MS) {
       this.samples.shift();
+    }
+  }
+
+  /**
+   * Adds a move with every position the browser merged into it: while the page is busy the
+   * moves of a fling reach it as one event, whose own time says nothing of their speed.
+   */
+  addMove(event: PointerSample): void {
+    const merged = event.getCoalescedEvents?.() ?? [];
+    for (const move of merged.length > 0 ? merged : [event]) {
+      this.add(move.timeStamp, move.clientX, move.clientY);
     }
   }
 
@@ -26,7 +47,8 @@ export class DragVelocity {
   release(time: number): { x: number; y: number } {
     const last = this.samples.at(-1);
     if (!last || time - last.time > WINDOW_MS) return { x: 0, y: 0 };
-    const first = this.samples.find((sample) => last.time - sample.time <= WINDOW_MS) ?? last;
+    const inWindow = this.samples.filter((sample) => last.time - sample.time <= WINDOW_MS);
+    const first = inWindow.length > 1 ? inWindow[0] : (this.samples.at(-2) ?? last);
     const span = last.time - first.time;
     if (span <= 0) return { x: 0, y: 0 };
     return { x: ((last.x - first.x) / span) * 1000, y: ((last.y - first.y) / span) * 1000 };

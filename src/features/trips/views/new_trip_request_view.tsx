@@ -131,7 +131,7 @@ export const NewTripRequestView = observer(function NewTripRequestView({
     drag.current.start(event.timeStamp, event.clientX, event.clientY);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) =>
-    drag.current?.add(event.timeStamp, event.clientX, event.clientY);
+    drag.current?.addMove(event.nativeEvent);
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
     const velocity = drag.current?.release(event.timeStamp);
     drag.current = null;
