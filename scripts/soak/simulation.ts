@@ -2,7 +2,6 @@
 // import.meta.env). It drives the page's location engine and the background worker with a
 // simulated shift of fixes, socket outages and telemetry outages, all on a virtual clock.
 import 'fake-indexeddb/auto';
-import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { NetworkInfo } from '../../src/core/network/network_info';
 import { onStart } from '../../src/core/services/background_location_service/background_location_service';
 import type { LocationFix } from '../../src/core/services/location/position_stream';
@@ -14,6 +13,7 @@ import { storageBox } from '../../src/core/storage/storage_box';
 import type { ServiceMessage } from '../../src/platform/background_service_host';
 import { workerServiceInstance } from '../../src/platform/background_service_worker';
 import { FakeLiveSocket } from '../../src/test_support/fake_live_socket';
+import { fakeHttpClient } from '../../src/test_support/fake_http';
 import { settle, VirtualClock } from './virtual_clock';
 
 export interface SoakOptions {
@@ -123,15 +123,12 @@ export async function runSoak(options: SoakOptions) {
 
   let telemetryPosted = 0;
   let telemetryRequests = 0;
-  TripIntelligenceTracker.httpClient = axios.create({
-    adapter: async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-      telemetryRequests++;
-      if (telemetryDown()) throw new axios.AxiosError('offline', 'ERR_NETWORK', config);
-      const body = JSON.parse(String(config.data)) as { locations?: unknown[] };
-      telemetryPosted += body.locations?.length ?? 0;
-      return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
-    },
-  });
+  TripIntelligenceTracker.httpClient = fakeHttpClient((request) => {
+    telemetryRequests++;
+    if (telemetryDown()) return 'drop';
+    telemetryPosted += (request.body as { locations?: unknown[] }).locations?.length ?? 0;
+    return {};
+  }).client;
 
   global.gc?.();
   const heapAtStart = process.memoryUsage().heapUsed;

@@ -1,4 +1,3 @@
-import axios, { AxiosError, type AxiosAdapter } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setCurrentLanguageCode } from '../config/app_language';
 import { applyBaseUrls, buildBaseUrls } from '../config/base_urls';
@@ -7,11 +6,13 @@ import { buildApiHeaders } from './api_headers';
 import { ApiClient } from './api_client';
 import { ApiFailure, ApiSuccess } from './api_result';
 import { RecordReadError, readText, type JsonObject } from './json';
+import { fakeHttpClient, type FakeReply, type SentRequest } from '../../test_support/fake_http';
 
 const identity = (json: JsonObject) => json;
 
-function clientReplying(adapter: AxiosAdapter): ApiClient {
-  return new ApiClient(axios.create({ adapter, validateStatus: () => true }));
+function clientReplying(reply: (request: SentRequest) => FakeReply = () => ({})) {
+  const { client, sent } = fakeHttpClient(reply);
+  return { api: new ApiClient(client), sent };
 }
 
 beforeEach(async () => {
@@ -22,9 +23,7 @@ beforeEach(async () => {
 });
 
 describe('ApiClient.handleResponse', () => {
-  const client = clientReplying(async () => {
-    throw new Error('not used');
-  });
+  const client = clientReplying().api;
 
   it.each([
     ['200 with an object', 200, { status: true }, { ok: true, statusCode: 200 }],
@@ -119,9 +118,7 @@ describe('ApiClient.handleResponse', () => {
 
 describe('ApiClient requests', () => {
   it('joins paths with or without a leading slash to the same address', () => {
-    const client = clientReplying(async () => {
-      throw new Error('not used');
-    });
+    const client = clientReplying().api;
     expect(client.buildUrl('get_available_trips')).toBe(
       'https://backend.example/api/captin/get_available_trips',
     );
@@ -131,52 +128,44 @@ describe('ApiClient requests', () => {
   });
 
   it('turns a failure without any reply into status 0', async () => {
-    const client = clientReplying(async (config) => {
-      throw new AxiosError('socket hang up', 'ECONNRESET', config);
-    });
-    expect(await client.get('x', identity)).toEqual(
+    const { api } = clientReplying(() => 'drop');
+    expect(await api.get('x', identity)).toEqual(
       new ApiFailure(0, 'There is no Internet Connection'),
     );
   });
 
-  it('maps a reply carried by an HTTP error', async () => {
-    const client = clientReplying(async (config) => {
-      throw new AxiosError('bad', 'ERR_BAD_REQUEST', config, null, {
-        status: 422,
-        statusText: '',
-        headers: {},
-        config,
-        data: { message: 'The phone field is required.' },
-      });
-    });
-    expect(await client.post('login', {}, identity)).toEqual(
+  it('maps an error status that came through the transport', async () => {
+    const { api } = clientReplying(() => ({
+      status: 422,
+      data: { message: 'The phone field is required.' },
+    }));
+    expect(await api.post('login', {}, identity)).toEqual(
       new ApiFailure(422, 'The phone field is required.'),
     );
   });
 
   it('raises a reader error from get instead of a failure', async () => {
-    const client = clientReplying(async (config) => ({
-      status: 200,
-      statusText: '',
-      headers: {},
-      config,
-      data: { name: 1 },
-    }));
-    await expect(client.get('x', (json) => readText(json, 'name'))).rejects.toThrow(
-      RecordReadError,
-    );
+    const { api } = clientReplying(() => ({ data: { name: 1 } }));
+    await expect(api.get('x', (json) => readText(json, 'name'))).rejects.toThrow(RecordReadError);
   });
 
   it('sends query parameters and the standard headers', async () => {
-    let seen: { url?: string; params?: unknown; headers?: unknown } = {};
-    const client = clientReplying(async (config) => {
-      seen = { url: config.url, params: config.params, headers: config.headers.toJSON() };
-      return { status: 200, statusText: '', headers: {}, config, data: {} };
-    });
-    await client.get('check_region', identity, { lat: 33.3, lng: 44.4 });
-    expect(seen.url).toBe('https://backend.example/api/captin/check_region');
-    expect(seen.params).toEqual({ lat: 33.3, lng: 44.4 });
-    expect(seen.headers).toMatchObject({ Accept: 'application/json', lang: 'ar' });
+    const { api, sent } = clientReplying();
+    await api.get('check_region', identity, { lat: 33.3, lng: 44.4 });
+    expect(sent[0].url).toBe('https://backend.example/api/captin/check_region?lat=33.3&lng=44.4');
+    expect(sent[0].headers).toMatchObject({ Accept: 'application/json', lang: 'ar' });
+  });
+
+  it('posts a map as JSON and a form as multipart without a type of its own', async () => {
+    const { api, sent } = clientReplying();
+    await api.post('activation', { is_online: 1 }, identity);
+    const form = new FormData();
+    form.append('name', 'x');
+    await api.post('update_my_profile', form, identity);
+    expect(sent[0].body).toEqual({ is_online: 1 });
+    expect(sent[0].headers['content-type']).toBe('application/json');
+    expect(sent[1].body).toBe(form);
+    expect(sent[1].headers['content-type']).toBeUndefined();
   });
 });
 

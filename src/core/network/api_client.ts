@@ -1,17 +1,17 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
 import { apiBaseUrl } from '../config/base_urls';
 import { buildApiHeaders } from './api_headers';
 import { ApiFailure, ApiSuccess, failureTexts, type ApiResult } from './api_result';
+import {
+  HttpTransportError,
+  type HttpClient,
+  type HttpReply,
+  type QueryParameters,
+} from './http_client';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
 
+export type { HttpReply, QueryParameters } from './http_client';
 export type RecordReader<T> = (json: JsonObject) => T;
-export type QueryParameters = Record<string, string | number | boolean>;
 export type RequestBody = JsonObject | FormData;
-
-export interface HttpReply {
-  status: number;
-  data: unknown;
-}
 
 /** The backend's error text: "error", then "message"; non-text values are made readable. */
 function backendMessage(body: unknown): string {
@@ -38,7 +38,7 @@ function messageText(value: JsonValue): string | null {
 }
 
 export class ApiClient {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   buildUrl(path: string): string {
     const relative = path.startsWith('/') ? path.slice(1) : path;
@@ -52,10 +52,9 @@ export class ApiClient {
   }
 
   post<T>(path: string, body: RequestBody, reader: RecordReader<T>): Promise<ApiResult<T>> {
-    const headers = buildApiHeaders();
-    // The browser writes the multipart type with its boundary itself.
-    if (body instanceof FormData) delete headers['content-type'];
-    return this.send(reader, () => this.http.post(this.buildUrl(path), body, { headers }));
+    return this.send(reader, () =>
+      this.http.post(this.buildUrl(path), body, { headers: buildApiHeaders() }),
+    );
   }
 
   handleResponse<T>(reply: HttpReply, reader: RecordReader<T>): ApiResult<T> {
@@ -83,9 +82,8 @@ export class ApiClient {
     try {
       reply = await request();
     } catch (error) {
-      if (!isAxiosError(error)) throw error;
-      if (error.response) reply = error.response;
-      else return new ApiFailure(0, failureTexts.noInternet);
+      if (error instanceof HttpTransportError) return new ApiFailure(0, failureTexts.noInternet);
+      throw error;
     }
     // Outside the try: a reader's error reaches the caller unchanged.
     return this.handleResponse(reply, reader);

@@ -1,12 +1,12 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { debugLog } from '../utils/debug_log';
+import type { HttpHeaders, HttpReply, HttpRequest } from './http_client';
 import { describeFormData, redactJson, redactParams, redactUrl } from './redaction';
 
 const PREFIX = 'HTTP: ';
 const LINE_WIDTH = 90;
 
 function compact(value: unknown): string {
-  if (value === undefined || value === '') return '';
+  if (value === undefined || value === null || value === '') return '';
   if (typeof FormData !== 'undefined' && value instanceof FormData) {
     return JSON.stringify(describeFormData(value));
   }
@@ -28,41 +28,34 @@ function wrap(text: string): string {
   return lines.join('\n');
 }
 
-function requestLine(config: InternalAxiosRequestConfig): string {
-  const query = config.params
-    ? `?${redactParams(new URLSearchParams(config.params as Record<string, string>))}`
-    : '';
-  return `${(config.method ?? 'get').toUpperCase()} ${redactUrl(config.url ?? '')}${query}`;
+function requestLine(request: HttpRequest): string {
+  const params = Object.entries(request.params ?? {}).map(([key, value]) => [key, String(value)]);
+  const query = params.length > 0 ? `?${redactParams(new URLSearchParams(params))}` : '';
+  return `${request.method} ${redactUrl(request.url)}${query}`;
 }
 
-function loggableHeaders(config: InternalAxiosRequestConfig): Record<string, unknown> {
-  const headers = { ...config.headers.toJSON() };
-  delete headers['Authorization'];
-  delete headers['authorization'];
-  return headers;
-}
-
-/** Logs each request, reply and error with secrets left out. */
-export function attachRequestLogger(client: AxiosInstance): void {
-  client.interceptors.request.use((config) => {
-    debugLog(PREFIX, wrap(`→ ${requestLine(config)}`));
-    debugLog(PREFIX, wrap(`headers ${JSON.stringify(loggableHeaders(config))}`));
-    const body = compact(config.data);
-    if (body) debugLog(PREFIX, wrap(`body ${body}`));
-    return config;
-  });
-  client.interceptors.response.use(
-    (response: AxiosResponse) => {
-      debugLog(PREFIX, wrap(`← ${response.status} ${requestLine(response.config)}`));
-      const body = compact(response.data);
-      if (body) debugLog(PREFIX, wrap(body));
-      return response;
-    },
-    (error: AxiosError) => {
-      // Only the line and the error's own text: a failed request's config holds its headers.
-      const line = error.config ? requestLine(error.config) : '';
-      debugLog(PREFIX, wrap(`✕ ${line} ${error.code ?? ''} ${error.message}`));
-      return Promise.reject(error);
-    },
+function loggableHeaders(headers: HttpHeaders): HttpHeaders {
+  return Object.fromEntries(
+    Object.entries(headers).filter(([key]) => key.toLowerCase() !== 'authorization'),
   );
+}
+
+/** Each request with its headers and body, the token and secret fields left out. */
+export function logHttpRequest(request: HttpRequest): void {
+  debugLog(PREFIX, wrap(`→ ${requestLine(request)}`));
+  debugLog(PREFIX, wrap(`headers ${JSON.stringify(loggableHeaders(request.headers))}`));
+  const body = compact(request.body);
+  if (body) debugLog(PREFIX, wrap(`body ${body}`));
+}
+
+export function logHttpReply(request: HttpRequest, reply: HttpReply): void {
+  debugLog(PREFIX, wrap(`← ${reply.status} ${requestLine(request)}`));
+  const body = compact(reply.data);
+  if (body) debugLog(PREFIX, wrap(body));
+}
+
+export function logHttpFailure(request: HttpRequest, error: unknown): void {
+  // Only the line and the error's own text, never the request's headers.
+  const text = error instanceof Error ? error.message : String(error);
+  debugLog(PREFIX, wrap(`✕ ${requestLine(request)} ${text}`));
 }

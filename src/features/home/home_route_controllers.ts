@@ -1,5 +1,5 @@
-import axios from 'axios';
 import { ApiClient } from '../../core/network/api_client';
+import { createHttpClient } from '../../core/network/http_client';
 import { SplashController } from '../../core/routes/splash/splash_controller';
 import { serviceLocator } from '../../core/service_locator';
 import {
@@ -134,8 +134,7 @@ function homeServices(): HomeServices {
     },
     httpGet: async (url, headers) => {
       // Its own client, as the unread count asks: no interceptors, every status a reply.
-      const reply = await axios.create({ validateStatus: () => true }).get(url, { headers });
-      return { status: reply.status, data: reply.data as unknown };
+      return createHttpClient({ logRequests: false }).get(url, { headers });
     },
   };
 }

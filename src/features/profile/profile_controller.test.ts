@@ -1,9 +1,9 @@
-import axios from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { applyBaseUrls, buildBaseUrls } from '../../core/config/base_urls';
 import { ApiClient } from '../../core/network/api_client';
 import { ApiFailure, ApiSuccess, type ApiResult } from '../../core/network/api_result';
 import { RecordReadError } from '../../core/network/json';
+import { fakeHttpClient } from '../../test_support/fake_http';
 import { serviceLocator } from '../../core/service_locator';
 import { registry } from '../../core/state/registry';
 import { RequestState } from '../../core/state/request_state';
@@ -82,21 +82,14 @@ describe('ProfileBinding', () => {
   it('puts one controller for the route, which loads the profile, and the route owns it', async () => {
     await storageBox.open();
     applyBaseUrls(buildBaseUrls('backend.example'));
-    const paths: string[] = [];
-    const http = axios.create({
-      validateStatus: () => true,
-      adapter: async (config) => {
-        paths.push(new URL(config.url!).pathname);
-        return { status: 200, data: { data: { id: 9 } }, statusText: '', headers: {}, config };
-      },
-    });
-    serviceLocator.registerSingleton(ApiClient, new ApiClient(http));
+    const { client, sent } = fakeHttpClient(() => ({ data: { data: { id: 9 } } }));
+    serviceLocator.registerSingleton(ApiClient, new ApiClient(client));
 
     new ProfileBinding().dependencies('/');
     const controller = registry.find(ProfileController);
     expect(controller.profileState).toBe(RequestState.loading);
     await vi.waitFor(() => expect(controller.user?.id).toBe(9));
-    expect(paths).toEqual(['/api/captin/get_my_profile']);
+    expect(sent.map(({ url }) => new URL(url).pathname)).toEqual(['/api/captin/get_my_profile']);
     new ProfileBinding().dependencies('/');
     expect(registry.find(ProfileController)).toBe(controller);
     registry.deleteOwnedBy('/');

@@ -1,5 +1,5 @@
-import axios from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpClient } from '../../core/network/http_client';
 import { storageBox } from '../../core/storage/storage_box';
 import type { LinkLauncher } from '../../platform/link_launcher';
 import {
@@ -31,13 +31,17 @@ describe('toWhatsAppNumber', () => {
 });
 
 describe('fetchContactInfo', () => {
-  function replyWith(data: unknown) {
-    return vi.spyOn(axios, 'get').mockResolvedValue({ status: 200, data });
+  function replyWith(data: unknown, status = 200) {
+    const get = vi.fn<HttpClient['get']>(async () => ({ status, data }));
+    return { get, client: { get, post: vi.fn<HttpClient['post']>() } };
   }
 
   it('stores a lone phone as both numbers, with only the Accept header', async () => {
-    const get = replyWith({ phone: '07700000001', email: 'x@y' });
-    expect(await fetchContactInfo()).toEqual({ phone: '07700000001', whatsapp: '07700000001' });
+    const { get, client } = replyWith({ phone: '07700000001', email: 'x@y' });
+    expect(await fetchContactInfo(client)).toEqual({
+      phone: '07700000001',
+      whatsapp: '07700000001',
+    });
     expect(get.mock.calls[0][0]).toMatch(/\/api\/captin\/contact-info$/);
     expect(get.mock.calls[0][1]).toMatchObject({
       headers: { Accept: 'application/json' },
@@ -47,16 +51,20 @@ describe('fetchContactInfo', () => {
 
   it('keeps the stored WhatsApp number when the reply sends an empty one', async () => {
     await storageBox.write('contact_whatsapp', '07711111111');
-    replyWith({ phone: 5550000, whatsapp: '' });
-    expect(await fetchContactInfo()).toEqual({ phone: '5550000', whatsapp: '07711111111' });
+    expect(await fetchContactInfo(replyWith({ phone: 5550000, whatsapp: '' }).client)).toEqual({
+      phone: '5550000',
+      whatsapp: '07711111111',
+    });
   });
 
-  it('changes nothing for a list or a failed request', async () => {
+  it('changes nothing for a list, an error status or a failed request', async () => {
     await storageBox.write('contact_phone', '1');
-    replyWith([{ phone: '2' }]);
-    expect(await fetchContactInfo()).toEqual({ phone: '1', whatsapp: '1' });
-    vi.spyOn(axios, 'get').mockRejectedValue(new Error('timeout'));
-    expect(await fetchContactInfo()).toEqual({ phone: '1', whatsapp: '1' });
+    const unchanged = { phone: '1', whatsapp: '1' };
+    expect(await fetchContactInfo(replyWith([{ phone: '2' }]).client)).toEqual(unchanged);
+    expect(await fetchContactInfo(replyWith({ phone: '2' }, 500).client)).toEqual(unchanged);
+    const failing = replyWith({});
+    failing.get.mockRejectedValue(new Error('timeout'));
+    expect(await fetchContactInfo(failing.client)).toEqual(unchanged);
   });
 
   it('falls back to the phone only while no WhatsApp number was ever stored', async () => {

@@ -1,5 +1,5 @@
-import axios from 'axios';
 import { apiBaseUrl } from '../../core/config/base_urls';
+import { createHttpClient, requireSuccess, type HttpClient } from '../../core/network/http_client';
 import { isJsonObject, textForm, type JsonValue } from '../../core/network/json';
 import { storageBox } from '../../core/storage/storage_box';
 import { showErrorSnackbar } from '../../core/ui/snackbars';
@@ -28,12 +28,16 @@ function presentText(value: JsonValue | undefined): string | null {
 }
 
 /** Refreshes the support contacts in the store; never fails, gives what the store holds. */
-export async function fetchContactInfo(): Promise<ContactInfo> {
+export async function fetchContactInfo(
+  http: HttpClient = createHttpClient(),
+): Promise<ContactInfo> {
   try {
-    const reply = await axios.get(`${apiBaseUrl}contact-info`, {
-      headers: { Accept: 'application/json' },
-      timeout: CONTACT_TIMEOUT_MS,
-    });
+    const reply = requireSuccess(
+      await http.get(`${apiBaseUrl}contact-info`, {
+        headers: { Accept: 'application/json' },
+        timeout: CONTACT_TIMEOUT_MS,
+      }),
+    );
     if (isJsonObject(reply.data)) {
       const phone = presentText(reply.data['phone']) ?? '';
       const whatsapp = presentText(reply.data['whatsapp']) ?? phone;

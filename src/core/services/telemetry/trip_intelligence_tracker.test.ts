@@ -1,19 +1,15 @@
-import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLanguageCode } from '../../config/app_language';
 import { storageBox } from '../../storage/storage_box';
 import { useFakeClock } from '../../../test_support/fake_clock';
+import { fakeHttpClient, type SentRequest } from '../../../test_support/fake_http';
 import {
   LOCATION_QUEUE_LIMIT,
   TripIntelligenceTracker as Tracker,
   type LocationRecord,
 } from './trip_intelligence_tracker';
 
-interface Sent {
-  url: string;
-  headers: Record<string, unknown>;
-  body: { locations?: LocationRecord[] } & Record<string, unknown>;
-}
+type Sent = SentRequest & { body: { locations?: LocationRecord[] } & Record<string, unknown> };
 
 let sent: Sent[];
 /** What the next request gets: a status, or a promise the test settles. */
@@ -23,25 +19,12 @@ beforeEach(async () => {
   await storageBox.open();
   await storageBox.erase();
   useFakeClock();
-  sent = [];
   reply = async () => 200;
   Tracker.locationQueue = [];
   Tracker.lastFlushAt = null;
-  Tracker.httpClient = axios.create({
-    adapter: async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-      sent.push({
-        url: config.url ?? '',
-        headers: { ...config.headers },
-        body: JSON.parse(String(config.data)),
-      });
-      const status = await reply();
-      const response = { data: {}, status, statusText: '', headers: {}, config };
-      if (status < 200 || status >= 300) {
-        throw new axios.AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response);
-      }
-      return response;
-    },
-  });
+  const fake = fakeHttpClient(async () => ({ status: await reply() }));
+  sent = fake.sent as Sent[];
+  Tracker.httpClient = fake.client;
 });
 
 afterEach(() => {

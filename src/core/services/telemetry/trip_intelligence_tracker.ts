@@ -1,5 +1,5 @@
-import axios, { type AxiosInstance } from 'axios';
 import { apiBaseUrl } from '../../config/base_urls';
+import { createHttpClient, requireSuccess, type HttpClient } from '../../network/http_client';
 import { storageBox } from '../../storage/storage_box';
 import { debugLog } from '../../utils/debug_log';
 import type { LocationFix } from '../location/position_stream';
@@ -45,7 +45,7 @@ export class TripIntelligenceTracker {
   static locationQueue: LocationRecord[] = [];
   static lastFlushAt: number | null = null;
   /** Made on first use; a status outside 200..299 is a failure. */
-  static httpClient: AxiosInstance | null = null;
+  static httpClient: HttpClient | null = null;
 
   static async logEvent(
     eventType: TripEventType,
@@ -137,7 +137,9 @@ export class TripIntelligenceTracker {
   }
 
   private static async post(path: string, body: unknown): Promise<void> {
-    this.httpClient ??= axios.create();
-    await this.httpClient.post(apiBaseUrl + path, body, { headers: buildTrackerHeaders() });
+    this.httpClient ??= createHttpClient({ logRequests: false });
+    requireSuccess(
+      await this.httpClient.post(apiBaseUrl + path, body, { headers: buildTrackerHeaders() }),
+    );
   }
 }

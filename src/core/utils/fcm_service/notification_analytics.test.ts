@@ -1,31 +1,20 @@
-import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { storageBox } from '../../storage/storage_box';
+import { fakeHttpClient, type SentRequest } from '../../../test_support/fake_http';
 import { NotificationAnalytics, saveLastNotificationId } from './notification_analytics';
 
-let requests: Array<{ url: string; headers: Record<string, unknown>; body: unknown }>;
+let requests: SentRequest[];
 let status: number;
 let log: MockInstance<typeof console.debug>;
 
 beforeEach(async () => {
   await storageBox.open();
   await storageBox.erase();
-  requests = [];
   status = 200;
   log = vi.spyOn(console, 'debug').mockImplementation(() => {});
-  NotificationAnalytics.httpClient = axios.create({
-    adapter: async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-      requests.push({
-        url: config.url ?? '',
-        headers: { ...config.headers },
-        body: config.data === undefined ? undefined : JSON.parse(String(config.data)),
-      });
-      const response = { data: {}, status, statusText: '', headers: {}, config };
-      if (status >= 300)
-        throw new axios.AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response);
-      return response;
-    },
-  });
+  const fake = fakeHttpClient(() => ({ status }));
+  requests = fake.sent;
+  NotificationAnalytics.httpClient = fake.client;
 });
 
 const lines = () => log.mock.calls.map((call) => String(call[0]));

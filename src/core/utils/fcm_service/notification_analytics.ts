@@ -1,5 +1,5 @@
-import axios, { type AxiosInstance } from 'axios';
 import { apiBaseUrl } from '../../config/base_urls';
+import { createHttpClient, requireSuccess, type HttpClient } from '../../network/http_client';
 import { storageBox } from '../../storage/storage_box';
 import { debugLog } from '../debug_log';
 
@@ -28,7 +28,7 @@ function reportHeaders(): Record<string, string> {
  */
 export class NotificationAnalytics {
   /** Made on first use; only a 2xx reply counts as tracked. */
-  static httpClient: AxiosInstance | null = null;
+  static httpClient: HttpClient | null = null;
 
   static trackDelivered(notificationId: string): Promise<void> {
     return this.report(notificationId, 'delivered', undefined, 'delivered');
@@ -66,10 +66,9 @@ export class NotificationAnalytics {
     }
     try {
       await storageBox.open();
-      this.httpClient ??= axios.create();
-      await this.httpClient.post(`${apiBaseUrl}notifications/${notificationId}/${action}`, body, {
-        headers: reportHeaders(),
-      });
+      this.httpClient ??= createHttpClient({ logRequests: false });
+      const url = `${apiBaseUrl}notifications/${notificationId}/${action}`;
+      requireSuccess(await this.httpClient.post(url, body, { headers: reportHeaders() }));
       debugLog(LOG, `Tracked ${what} for ${notificationId}`);
     } catch (error) {
       debugLog(LOG, `Failed to track ${action}: `, error);

@@ -1,34 +1,23 @@
-import axios, { type InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { applyBaseUrls, buildBaseUrls } from '../../../core/config/base_urls';
 import { ApiClient } from '../../../core/network/api_client';
 import { MultipartFile } from '../../../core/network/multipart';
 import { storageBox } from '../../../core/storage/storage_box';
 import { appInfo } from '../../../platform/app_info';
+import { fakeHttpClient } from '../../../test_support/fake_http';
 import { AuthRepository } from './auth_repository';
 import { CaptainUserModel } from './captain_user_model';
 
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
 /** A repository over a real ApiClient whose transport records each request and replies. */
 function repositoryReplying(status: number, data: unknown) {
-  const sent: Sent[] = [];
-  const http = axios.create({
-    validateStatus: () => true,
-    adapter: async (config: InternalAxiosRequestConfig) => {
-      sent.push({
-        method: config.method!.toUpperCase(),
-        path: new URL(config.url!).pathname.replace('/api/captin/', ''),
-        body: config.data instanceof FormData ? config.data : JSON.parse(config.data ?? 'null'),
-      });
-      return { status, data, statusText: '', headers: {}, config };
-    },
-  });
-  return { repository: new AuthRepository(new ApiClient(http)), sent };
+  const { client, sent: requests } = fakeHttpClient(() => ({ status, data }));
+  const sent = () =>
+    requests.map(({ method, url, body }) => ({
+      method,
+      path: new URL(url).pathname.replace('/api/captin/', ''),
+      body: body ?? null,
+    }));
+  return { repository: new AuthRepository(new ApiClient(client)), sent };
 }
 
 const loginReply = {
@@ -50,15 +39,15 @@ describe('AuthRepository', () => {
       new CaptainUserModel({ phone: '+9647701234567', password: 'pw' }),
     );
     expect(result.ok && result.data.token).toBe('tok');
-    expect(sent[0].method).toBe('POST');
-    expect(sent[0].path).toBe('login');
-    expect(sent[0].body).toEqual({
+    expect(sent()[0].method).toBe('POST');
+    expect(sent()[0].path).toBe('login');
+    expect(sent()[0].body).toEqual({
       phone: '+9647701234567',
       password: 'pw',
       fcm_token: null,
       app_version: appInfo.version,
     });
-    expect(Object.keys(sent[0].body as object)).toEqual([
+    expect(Object.keys(sent()[0].body as object)).toEqual([
       'phone',
       'password',
       'fcm_token',
@@ -113,8 +102,8 @@ describe('AuthRepository', () => {
     const reply = path === 'verifyOTP' || path === 'ResetPassword' ? loginReply : { message: 'ok' };
     const { repository, sent } = repositoryReplying(200, reply);
     expect((await call(repository)).ok).toBe(true);
-    expect(sent[0]).toEqual({ method: 'POST', path, body });
-    expect(Object.keys(sent[0].body as object)).toEqual(Object.keys(body));
+    expect(sent()[0]).toEqual({ method: 'POST', path, body });
+    expect(Object.keys(sent()[0].body as object)).toEqual(Object.keys(body));
   });
 
   it('registers with a multipart form: text fields, files under their names, the version last', async () => {
@@ -128,7 +117,7 @@ describe('AuthRepository', () => {
     });
     const result = await repository.register(user);
     expect(result.ok && result.data.message).toBe('sent');
-    const form = sent[0].body as FormData;
+    const form = sent()[0].body as FormData;
     expect([...form.keys()]).toEqual([
       'phone',
       'password',
@@ -148,7 +137,7 @@ describe('AuthRepository', () => {
   it('reads the cities, and a reply without data as no list', async () => {
     const withCities = repositoryReplying(200, { data: [{ id: 3, name: 'البصرة' }] });
     const cities = await withCities.repository.getCities();
-    expect(withCities.sent[0]).toMatchObject({ method: 'GET', path: 'get_cities' });
+    expect(withCities.sent()[0]).toMatchObject({ method: 'GET', path: 'get_cities' });
     expect(cities.ok && cities.data.data?.[0].name).toBe('البصرة');
     const empty = await repositoryReplying(200, { status: true }).repository.getCities();
     expect(empty.ok && empty.data.data).toBeNull();
