@@ -1,23 +1,32 @@
 // Measures, in headless Chromium against the stand-in on loopback, how long an offer takes
 // from the "availableOrders" event reaching the page to its card on screen, and how much of
-// that is the app's own work beyond the 300 ms debounce and the offers request.
+// that is the app's own work beyond the 300 ms debounce and the offers request; at full speed
+// and with the CPU slowed as on a mid-range phone.
 // A report, not a test: it prints the figures and exits 0.
-//   npx tsx scripts/measure_offer_latency.ts [--samples N] [--no-build]
-import { chromium, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { startDevBackend } from '../dev-backend/server';
-import { findChromium } from '../tests/e2e/chromium_path';
+//   npm run latency -- [--samples N] [--runs N] [--cpu-slowdown N] [--no-build]
+// Without --cpu-slowdown it measures at 1x and at 4x.
+import type { Page } from '@playwright/test';
 import { tripsControl } from '../tests/e2e/control_api';
+import { machineLoad, median, spread } from './perf/figures';
+import { buildApp, numberArgument, startOnlineSession } from './perf/online_session';
 
-const DIST_DIR = 'dist-e2e';
+// Test hooks reach the socket; debug logging stays off as in a production build.
+const DIST_DIR = 'dist-latency';
 const DEBOUNCE_MS = 300;
-const samplesArg = process.argv.indexOf('--samples');
-const SAMPLES = samplesArg > 0 ? Number(process.argv[samplesArg + 1]) : 20;
+const SAMPLES = numberArgument('--samples', 20);
+const RUNS = numberArgument('--runs', 3);
+const slowdownArgument = numberArgument('--cpu-slowdown', 0);
+const SLOWDOWNS = slowdownArgument > 0 ? [slowdownArgument] : [1, 4];
 
 interface Sample {
   total: number;
   request: number;
   own: number;
+}
+
+interface Marks {
+  lastOrderEventAt?: number;
+  cardShown?: Promise<{ event: number; card: number }>;
 }
 
 /** Notes in the page the moment each "availableOrders" event reaches it. */
@@ -28,11 +37,6 @@ function recordOrderEvents(page: Page): Promise<void> {
       marks.lastOrderEventAt = performance.now();
     });
   });
-}
-
-interface Marks {
-  lastOrderEventAt?: number;
-  cardShown?: Promise<{ event: number; card: number }>;
 }
 
 /** Starts watching in the page for an offer card drawn after the next "availableOrders". */
@@ -65,62 +69,51 @@ function offersRequestAfter(page: Page, from: number): Promise<number> {
   }, from);
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-if (!process.argv.includes('--no-build')) {
-  execFileSync('npx', ['vite', 'build', '--outDir', DIST_DIR, '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_TEST_HOOKS: '1' },
-  });
+/** One session: SAMPLES offers, each shown and then taken by another driver. */
+async function measureRun(cpuSlowdown: number): Promise<Sample[]> {
+  const session = await startOnlineSession(DIST_DIR, cpuSlowdown);
+  const { page, backend } = session;
+  try {
+    await recordOrderEvents(page);
+    const samples: Sample[] = [];
+    for (let round = 0; round < SAMPLES; round += 1) {
+      await watchForCard(page);
+      const [trip] = (await tripsControl(backend.url, 'offers', { driverId: 1 })) as Array<{
+        id: number;
+      }>;
+      const { event, card } = await cardShown(page);
+      const request = await offersRequestAfter(page, event);
+      const total = card - event;
+      samples.push({ total, request, own: total - DEBOUNCE_MS - request });
+      // The list empties and the radar comes back for the next round.
+      await tripsControl(backend.url, 'take', { tripId: trip.id });
+      await page.getByText('لا توجد رحلات حالياً').waitFor();
+    }
+    return samples;
+  } finally {
+    await session.close();
+  }
 }
 
-const backend = await startDevBackend({ distDir: DIST_DIR });
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
-try {
-  await tripsControl(backend.url, 'auto_offers', { enabled: false });
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    locale: 'ar',
-    permissions: ['geolocation'],
-    geolocation: { latitude: 33.3152, longitude: 44.3661 },
-  });
-  const page = await context.newPage();
-  await page.goto(backend.url);
-  await page.getByRole('button', { name: 'تخطي', exact: true }).click();
-  await page.locator('input[name="phone"]').fill('07701234567');
-  await page.locator('input[name="password"]').fill('demo1234');
-  await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-  await page.getByRole('button', { name: 'ابدأ العمل', exact: true }).click();
-  await page.getByText('لا توجد رحلات حالياً').waitFor();
-
-  await recordOrderEvents(page);
-  const samples: Sample[] = [];
-  for (let round = 0; round < SAMPLES; round += 1) {
-    await watchForCard(page);
-    const [trip] = (await tripsControl(backend.url, 'offers', { driverId: 1 })) as Array<{
-      id: number;
-    }>;
-    const { event, card } = await cardShown(page);
-    const request = await offersRequestAfter(page, event);
-    const total = card - event;
-    samples.push({ total, request, own: total - DEBOUNCE_MS - request });
-    // Taken by another driver: the list empties and the radar comes back for the next round.
-    await tripsControl(backend.url, 'take', { tripId: trip.id });
-    await page.getByText('لا توجد رحلات حالياً').waitFor();
+buildApp(DIST_DIR, { VITE_TEST_HOOKS: '1', VITE_DEBUG_LOG: '0' });
+console.log(
+  `offer latency: ${RUNS} runs of ${SAMPLES} offers; min / median / max of the runs' medians, ms`,
+);
+for (const slowdown of SLOWDOWNS) {
+  const runs: Sample[][] = [];
+  const loads: string[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    loads.push(machineLoad());
+    runs.push(await measureRun(slowdown));
   }
-
-  const figure = (pick: (sample: Sample) => number) => median(samples.map(pick)).toFixed(1);
-  console.log(`offer latency over ${samples.length} offers (median, ms):`);
+  const figure = (pick: (sample: Sample) => number) =>
+    spread(runs.map((samples) => median(samples.map(pick))));
+  console.log(`CPU ${slowdown}x (load before each run: ${loads.join(' | ')})`);
   console.log(`  "availableOrders" to the card on screen: ${figure((s) => s.total)}`);
   console.log(`  debounce: ${DEBOUNCE_MS}`);
   console.log(`  the offers request (loopback): ${figure((s) => s.request)}`);
-  console.log(`  the app's own work beyond both: ${figure((s) => s.own)} (budget 50)`);
-  console.log(`  worst own work: ${Math.max(...samples.map((s) => s.own)).toFixed(1)}`);
-} finally {
-  await browser.close();
-  await backend.close();
+  console.log(`  the app's own work beyond both: ${figure((s) => s.own)} (budget 50 at 4x)`);
+  console.log(
+    `  worst own work of a run: ${spread(runs.map((samples) => Math.max(...samples.map((s) => s.own))))}`,
+  );
 }
