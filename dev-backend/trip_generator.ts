@@ -31,7 +31,8 @@ export interface StandInTrip {
 /** Central Baghdad, where drivers without a known position are placed. */
 export const cityCentre: LatLng = { lat: 33.3152, lng: 44.3661 };
 
-const places: Array<LatLng & { name: string }> = [
+/** Well-known places of Baghdad, where trips start and end. */
+export const places: Array<LatLng & { name: string }> = [
   { name: 'الكرادة، شارع 62', lat: 33.3002, lng: 44.4205 },
   { name: 'المنصور، شارع 14 رمضان', lat: 33.3138, lng: 44.3454 },
   { name: 'الجادرية، قرب الجامعة', lat: 33.2749, lng: 44.3786 },
@@ -44,7 +45,7 @@ const places: Array<LatLng & { name: string }> = [
   { name: 'حي الجامعة', lat: 33.3245, lng: 44.2983 },
 ];
 
-const customers = [
+export const customers = [
   { name: 'زينب علي', phone: '+9647801112233' },
   { name: 'محمد جاسم', phone: '+9647712223344' },
   { name: 'نور الهدى', phone: '+9647723334455' },

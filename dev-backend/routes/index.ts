@@ -6,6 +6,7 @@ import { socketModule } from './socket';
 import { telemetryModule } from './telemetry';
 import { startupModule } from './startup';
 import { supportModule } from './support';
+import { tripHistoryModule } from './trip_history';
 import { tripsModule } from './trips';
 import { walletModule } from './wallet';
 
@@ -22,4 +23,5 @@ export const featureModules: FeatureModule[] = [
   notificationReportsModule,
   supportModule,
   walletModule,
+  tripHistoryModule,
 ];

@@ -31,6 +31,14 @@ export interface DriverTrips {
   reviews: Array<{ tripId: number; evaluation: number; comment: string }>;
 }
 
+/** A trip that left the road: rated after its payment, or cancelled by its customer. */
+export interface EndedTrip {
+  trip: StandInTrip;
+  outcome: 'paid' | 'cancelled';
+  startedAt: number | null;
+  endedAt: number;
+}
+
 /** Sends a socket event to a driver's connections; the socket module hands it over. */
 export type DriverSocketPush = (driverId: number, event: string, payload: unknown) => void;
 
@@ -89,6 +97,20 @@ export const tripsModule: FeatureModule = ({ state, api, app, httpServer }) => {
       drivers.set(id, entry);
     }
     return entry;
+  }
+
+  function endTrip(entry: DriverTrips, outcome: EndedTrip['outcome']): void {
+    if (entry.current) {
+      const ended = {
+        trip: entry.current,
+        outcome,
+        startedAt: entry.startedAt,
+        endedAt: Date.now(),
+      };
+      for (const listener of tripEndListeners.get(state) ?? []) listener(ended);
+    }
+    entry.current = null;
+    entry.startedAt = null;
   }
 
   function emit(driverId: number, event: string, payload: unknown): void {
@@ -405,8 +427,7 @@ export const tripsModule: FeatureModule = ({ state, api, app, httpServer }) => {
       return;
     }
     entry.reviews.push({ tripId: trip.id, evaluation, comment });
-    entry.current = null;
-    entry.startedAt = null;
+    endTrip(entry, 'paid');
     entry.status = entry.online ? 'default_on' : 'default_off';
     res.json({ status: true, message: say(req, 'شكراً لتقييمك', 'Thank you for your rating.') });
   });
@@ -465,8 +486,7 @@ export const tripsModule: FeatureModule = ({ state, api, app, httpServer }) => {
     const driverId = driverIdOf(req);
     const entry = tripsOf(driverId);
     const trip = entry.current;
-    entry.current = null;
-    entry.startedAt = null;
+    endTrip(entry, 'cancelled');
     if (trip) entry.status = entry.online ? 'default_on' : 'default_off';
     emit(driverId, 'tripCancelledByCustomer', { trip_id: trip?.id ?? null });
     res.json({ ok: true, tripId: trip?.id ?? null });
@@ -477,6 +497,13 @@ export const tripsModule: FeatureModule = ({ state, api, app, httpServer }) => {
     push = socketPush;
   });
 };
+
+const tripEndListeners = new WeakMap<BackendState, Array<(ended: EndedTrip) => void>>();
+
+/** Lets another module hear of every trip that ends, e.g. to keep the driver's history. */
+export function onTripEnded(state: BackendState, listener: (ended: EndedTrip) => void): void {
+  tripEndListeners.set(state, [...(tripEndListeners.get(state) ?? []), listener]);
+}
 
 const socketPushSetters = new WeakMap<BackendState, (push: DriverSocketPush) => void>();
 

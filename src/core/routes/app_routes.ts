@@ -7,6 +7,7 @@ import {
   TripBinding,
 } from '../../features/home/home_route';
 import { ProfileBinding } from '../../features/profile/profile_binding';
+import { buildTripDetailPage } from '../../features/trips/trip_detail_route';
 import type { AppRoute } from './app_navigator';
 import { RouteNames } from './route_names';
 import { SplashScreen } from './splash/splash_screen';
@@ -38,5 +39,6 @@ export const AppRoutes: { pages: AppRoute[] } = {
     },
     { name: RouteNames.splash, page: () => createElement(SplashScreen) },
     { name: RouteNames.noWifi, page: () => createElement(NoWifiScreen) },
+    { name: RouteNames.tripDetail, page: buildTripDetailPage },
   ],
 };

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { appColors, withOpacity } from './colors';
 import { overlayNotices } from './overlay_notices';
-import { appTextStyle } from './text_styles';
+import { appBoldTextStyle, appTextStyle } from './text_styles';
 
 const Snackbar = observer(function Snackbar() {
   const notice = overlayNotices.snackbar.current;
@@ -14,6 +14,9 @@ const Snackbar = observer(function Snackbar() {
       role="status"
       style={{ background: notice.background }}
     >
+      {notice.title && (
+        <div style={appBoldTextStyle({ color: appColors.white, size: 13 })}>{notice.title}</div>
+      )}
       <span style={appTextStyle({ color: appColors.white, size: 12 })}>{notice.message}</span>
     </div>
   );

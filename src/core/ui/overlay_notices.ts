@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 export interface SnackbarNotice {
   message: string;
   background: string;
+  /** A bold line above the message. */
+  title?: string;
 }
 
 export interface BannerNotice {

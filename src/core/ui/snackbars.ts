@@ -10,3 +10,12 @@ export function showErrorSnackbar(message: string): void {
 export function showSuccessSnackbar(message: string): void {
   overlayNotices.snackbar.show({ message, background: appColors.gold }, SNACKBAR_DURATION_MS);
 }
+
+/** A snackbar with a title above its message, in the given colour, for the given time. */
+export function showTitledSnackbar(
+  title: string,
+  message: string,
+  { background, durationMs }: { background: string; durationMs: number },
+): void {
+  overlayNotices.snackbar.show({ title, message, background }, durationMs);
+}

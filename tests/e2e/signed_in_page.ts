@@ -1,0 +1,32 @@
+import type { Page } from '@playwright/test';
+import { waitForApp, type StandIn } from './fixtures';
+
+export interface SignedInPageOptions {
+  /** The backend's wallet switch, as the splash would have stored it. */
+  walletEnabled?: boolean;
+}
+
+/**
+ * Opens a route as the signed-in accepted driver. The splash is held at its first request, so
+ * only the route opened here moves the page stack; the route is pushed over the splash.
+ */
+export async function openSignedInRoute(
+  page: Page,
+  standIn: StandIn,
+  route: string,
+  args?: unknown,
+  { walletEnabled = true }: SignedInPageOptions = {},
+): Promise<void> {
+  await standIn.script({ path: 'get-boolean', delayMs: 55_000 });
+  await page.goto('/');
+  await waitForApp(page);
+  await page.evaluate(
+    async ([name, routeArgs, wallet]) => {
+      const { storageBox, navigator } = globalThis.__driverApp;
+      await storageBox.write('token', 'seed-token-accepted');
+      await storageBox.write('my_boolean', wallet);
+      void navigator.toNamed(name, routeArgs);
+    },
+    [route, args, walletEnabled] as const,
+  );
+}
