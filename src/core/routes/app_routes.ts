@@ -16,6 +16,7 @@ import { SplashScreen } from './splash/splash_screen';
 // of every start and comes with the app itself.
 const LoginScreen = lazy(() => import('../../features/auth/views/login_screen'));
 const NoWifiScreen = lazy(() => import('./splash/no_wifi_screen'));
+const MyTripsScreen = lazy(() => import('../../features/trips/views/my_trips_screen'));
 const WaitingActivateAccountScreen = lazy(
   () => import('../../features/auth/views/account_status/waiting_activate_account_screen'),
 );
@@ -39,6 +40,7 @@ export const AppRoutes: { pages: AppRoute[] } = {
     },
     { name: RouteNames.splash, page: () => createElement(SplashScreen) },
     { name: RouteNames.noWifi, page: () => createElement(NoWifiScreen) },
+    { name: RouteNames.myTrips, page: () => createElement(MyTripsScreen) },
     { name: RouteNames.tripDetail, page: buildTripDetailPage },
   ],
 };

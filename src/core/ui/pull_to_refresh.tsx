@@ -13,9 +13,12 @@ const MAX_PULL_PX = 120;
  */
 export function PullToRefresh({
   onRefresh,
+  onScroll,
   children,
 }: {
   onRefresh: () => Promise<void>;
+  /** Every scroll of the content, with the scroll view. */
+  onScroll?: (scroller: HTMLElement) => void;
   children: ReactNode;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -111,7 +114,11 @@ export function PullToRefresh({
       >
         <RefreshIcon size={22} color={appColors.gold} />
       </div>
-      <div ref={scroller} className="pull-to-refresh__scroller">
+      <div
+        ref={scroller}
+        className="pull-to-refresh__scroller"
+        onScroll={onScroll && ((event) => onScroll(event.currentTarget))}
+      >
         {children}
       </div>
     </div>
