@@ -17,6 +17,7 @@ import { SplashScreen } from './splash/splash_screen';
 const LoginScreen = lazy(() => import('../../features/auth/views/login_screen'));
 const NoWifiScreen = lazy(() => import('./splash/no_wifi_screen'));
 const MyTripsScreen = lazy(() => import('../../features/trips/views/my_trips_screen'));
+const EvaluateScreen = lazy(() => import('../../features/trips/views/evaluate_screen'));
 const WaitingActivateAccountScreen = lazy(
   () => import('../../features/auth/views/account_status/waiting_activate_account_screen'),
 );
@@ -41,6 +42,7 @@ export const AppRoutes: { pages: AppRoute[] } = {
     { name: RouteNames.splash, page: () => createElement(SplashScreen) },
     { name: RouteNames.noWifi, page: () => createElement(NoWifiScreen) },
     { name: RouteNames.myTrips, page: () => createElement(MyTripsScreen) },
+    { name: RouteNames.evaluate, page: () => createElement(EvaluateScreen) },
     { name: RouteNames.tripDetail, page: buildTripDetailPage },
   ],
 };

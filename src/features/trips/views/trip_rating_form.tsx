@@ -1,41 +1,9 @@
 import { useEffect, useState } from 'react';
 import { AppTextField } from '../../../core/ui/app_text_field';
-import { DrivingIcon } from './driving_icons';
+import { StarRatingBar } from './star_rating_bar';
 import type { TripPanelTrips } from './trip_panel_sources';
 
 const STAR_COUNT = 5;
-
-/** Whole stars from one to five; no gesture gives less than one. */
-export function StarRatingBar({
-  rating,
-  onChange,
-}: {
-  rating: number;
-  onChange: (stars: number) => void;
-}) {
-  return (
-    <div className="star-rating-bar" role="radiogroup" aria-label="التقييم">
-      {Array.from({ length: STAR_COUNT }, (_, index) => {
-        const stars = index + 1;
-        return (
-          <button
-            key={stars}
-            type="button"
-            role="radio"
-            aria-checked={rating === stars}
-            aria-label={String(stars)}
-            className={
-              stars <= rating ? 'star-rating-bar__star star--lit' : 'star-rating-bar__star'
-            }
-            onClick={() => onChange(Math.max(1, stars))}
-          >
-            <DrivingIcon glyph="star" />
-          </button>
-        );
-      })}
-    </div>
-  );
-}
 
 /**
  * The rating asked for at "feedback". Each time it appears it starts at five stars and an
