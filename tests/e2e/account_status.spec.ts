@@ -74,7 +74,10 @@ test.describe('account status pages', () => {
     expect(await currentRoute(page)).toBe('/waitingActivateAccountScreen');
   });
 
-  test('the contact line asks for the support numbers', async ({ page, standIn }) => {
+  test('the contact line asks for the support numbers and chats in international form', async ({
+    page,
+    standIn,
+  }) => {
     await startWithStoredLogin(page, standIn, 'seed-token-review');
     await expect.poll(() => currentRoute(page)).toBe('/waitingActivateAccountScreen');
     const opened: string[] = [];
@@ -83,7 +86,8 @@ test.describe('account status pages', () => {
       return route.fulfill({ body: 'chat' });
     });
     await page.getByRole('button', { name: 'تواصل معنا' }).click();
-    await expect.poll(() => opened).toEqual(['https://wa.me/07801112233?text=']);
+    // The backend gives the local form "0780…"; the chat is with +964 780….
+    await expect.poll(() => opened).toEqual(['https://wa.me/9647801112233?text=']);
     const [contact] = await standIn.requests('contact-info');
     expect(contact.headers['authorization']).toBeUndefined();
   });

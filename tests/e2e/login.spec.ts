@@ -73,6 +73,13 @@ test.describe('login page against the stand-in', () => {
     expect((request.body as { phone: string }).phone).toBe('+9647701234567');
   });
 
+  test('a number typed on an Arabic keyboard is read as its digits', async ({ page, standIn }) => {
+    await logIn(page, '٠٧٧٠١٢٣٤٥٦٧', 'demo1234');
+    await expect.poll(() => route(page)).toBe('/');
+    const [request] = await standIn.requests('login');
+    expect((request.body as { phone: string }).phone).toBe('+9647701234567');
+  });
+
   test('an account under review opens the review page, with the tokens stored', async ({
     page,
   }) => {

@@ -15,6 +15,10 @@ describe('normalizePhone', () => {
     ['groups with spaces', '0770 123 4567', '7701234567'],
     ['groups with hyphens, dots and a slash', '0770-123.45/67', '7701234567'],
     ['area code in brackets', '(0770) 1234567', '7701234567'],
+    ['Arabic-Indic digits', '٠٧٧٠١٢٣٤٥٦٧', '7701234567'],
+    ['Eastern Arabic-Indic digits', '۰۷۷۰۱۲۳۴۵۶۷', '7701234567'],
+    ['digits of both kinds mixed with Latin ones', '٠7۷٠١٢٣4٥٦٧', '7701234567'],
+    ['international form in Arabic-Indic digits', '+٩٦٤٧٧٠١٢٣٤٥٦٧', '7701234567'],
   ])('%s: %j -> %j', (_case, typed, national) => {
     expect(normalizePhone(typed)).toBe(national);
   });

@@ -38,7 +38,10 @@ describe('Validators.validatePhone', () => {
     ['a letter among the digits', '0770123456a', invalidPhone],
     ['a second plus inside', '0770+1234567', invalidPhone],
     ['the area code in brackets', '(0770)1234567', null],
-    ['Arabic-Indic digits', '٠٧٧٠١٢٣٤٥٦٧', invalidPhone],
+    ['Arabic-Indic digits', '٠٧٧٠١٢٣٤٥٦٧', null],
+    ['Eastern Arabic-Indic digits', '۰۷۷۰۱۲۳۴۵۶۷', null],
+    ['eight Arabic-Indic digits', '٧٧٠١٢٣٤٥', invalidPhone],
+    ['an Arabic letter among Arabic-Indic digits', '٠٧٧٠١٢٣٤٥٦ب', invalidPhone],
   ])('%s', (_case, text, expected) => {
     expect(Validators.validatePhone(text)).toBe(expected === 'required' ? required() : expected);
   });
@@ -63,6 +66,8 @@ describe('Validators.validateNumber', () => {
     ['a decimal number', '12.5', null],
     ['a sign and an exponent', '-1.5e3', null],
     ['spaces around the digits', ' 123456 ', null],
+    ['six Arabic-Indic digits', '١٢٣٤٥٦', null],
+    ['six Eastern Arabic-Indic digits', '۱۲۳۴۵۶', null],
     ['six characters with a letter', '12a456', notNumber],
     ['two decimal points', '1.2.3', notNumber],
     ['a space inside', '123 456', notNumber],

@@ -96,9 +96,14 @@ describe('WhatsApp links', () => {
     expect(links.opened).toHaveLength(1);
   });
 
-  it('keeps the number as given in the web link', async () => {
+  it.each([
+    ['+9647701234567', 'https://wa.me/9647701234567?text='],
+    ['07701234567', 'https://wa.me/9647701234567?text='],
+    ['00964 770 123 4567', 'https://wa.me/9647701234567?text='],
+    ['0770/123?x=1#top', 'https://wa.me/9647701231?text='],
+  ])('opens the web chat for %j in international digits', async (number, link) => {
     const links = launcher([true]);
-    await openWhatsAppWebLink('+9647701234567', links);
-    expect(links.opened).toEqual(['https://wa.me/+9647701234567?text=']);
+    await openWhatsAppWebLink(number, links);
+    expect(links.opened).toEqual([link]);
   });
 });

@@ -77,12 +77,16 @@ export async function openWhatsAppChat(
   }
 }
 
+/**
+ * Opens the web chat. The number goes in international digits, encoded, like the app link's:
+ * a local "07…" number would reach someone else, and "?", "#" or "/" would change the link.
+ */
 export async function openWhatsAppWebLink(
   number: string,
   links: LinkLauncher = browserLinkLauncher,
 ): Promise<void> {
   try {
-    await links.open(`${WHATSAPP_WEB}${number}?text=`);
+    await links.open(`${WHATSAPP_WEB}${encodeURIComponent(toWhatsAppNumber(number))}?text=`);
   } catch (error) {
     debugLog(PREFIX, String(error));
   }
