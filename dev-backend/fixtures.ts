@@ -72,3 +72,13 @@ export const driverFixtures: DriverFixture[] = [
 ];
 
 export const demoLogin = { phone: '07701234567', password: 'demo1234' };
+
+/** The one-time code the stand-in accepts for every phone (it sends none). */
+export const demoOtpCode = '123456';
+
+export const cityFixtures = [
+  { id: 1, name: 'بغداد' },
+  { id: 2, name: 'البصرة' },
+  { id: 3, name: 'أربيل' },
+  { id: 4, name: 'النجف' },
+];

@@ -1,7 +1,7 @@
 import type { Request } from 'express';
 import { requireDriver, requireFields } from '../http_helpers';
 import type { FeatureModule } from './index';
-import type { Driver } from '../state';
+import type { BackendState, Driver } from '../state';
 
 /** The driver's record as login and "get_my_profile" give it. */
 export function userJson(driver: Driver) {
@@ -28,8 +28,21 @@ const texts = {
   loggedIn: { ar: 'تم تسجيل الدخول بنجاح', en: 'Logged in successfully.' },
 } as const;
 
-function inLanguage(req: Request, text: { ar: string; en: string }): string {
+export function inLanguage(req: Request, text: { ar: string; en: string }): string {
   return req.get('lang') === 'en' ? text.en : text.ar;
+}
+
+/** A new session for the driver, in the reply shape of "login", "verifyOTP" and "ResetPassword". */
+export function sessionReply(state: BackendState, driver: Driver, message: string) {
+  const { token, socketToken } = state.openSession(driver);
+  return {
+    status: true,
+    message,
+    user: userJson(driver),
+    token,
+    socket_token: socketToken,
+    is_account_accepted: driver.isAccepted ? 1 : 0,
+  };
 }
 
 export const accountModule: FeatureModule = ({ state, api }) => {
@@ -45,15 +58,7 @@ export const accountModule: FeatureModule = ({ state, api }) => {
       res.status(403).json({ status: false, message: inLanguage(req, texts.notVerified) });
       return;
     }
-    const { token, socketToken } = state.openSession(driver);
-    res.json({
-      status: true,
-      message: inLanguage(req, texts.loggedIn),
-      user: userJson(driver),
-      token,
-      socket_token: socketToken,
-      is_account_accepted: driver.isAccepted ? 1 : 0,
-    });
+    res.json(sessionReply(state, driver, inLanguage(req, texts.loggedIn)));
   });
 
   api.get('/get_my_profile', (req, res) => {

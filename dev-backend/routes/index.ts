@@ -1,5 +1,6 @@
 import type { BackendContext } from '../server';
 import { accountModule } from './account';
+import { accountFlowsModule } from './account_flows';
 import { chatModule } from './chat';
 import { notificationReportsModule } from './notification_reports';
 import { socketModule } from './socket';
@@ -24,4 +25,5 @@ export const featureModules: FeatureModule[] = [
   supportModule,
   walletModule,
   tripHistoryModule,
+  accountFlowsModule,
 ];

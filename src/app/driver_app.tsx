@@ -8,7 +8,7 @@ import { StartupRepository } from '../core/routes/splash/startup_repository';
 import { registry } from '../core/state/registry';
 import { OverlayHost } from '../core/ui/overlay_host';
 import { LocaleController } from '../features/settings/locale_controller';
-import { browserBackButton } from '../platform/back_button';
+import { browserBackButton, browserPageMemory } from '../platform/back_button';
 import { useDocumentLocale } from './document_locale';
 import { useScreenSize } from './screen_size';
 import './app.css';
@@ -25,7 +25,9 @@ function startApp(): LocaleController {
   if (appNavigator.stack.length === 0) {
     appNavigator.setRoutes(AppRoutes.pages);
     appNavigator.attachBackButton(browserBackButton);
-    void appNavigator.offAllNamed(INITIAL_ROUTE);
+    // A reload in the middle of an account flow comes back to its page; otherwise the splash.
+    void appNavigator.openRememberedPageOr(browserPageMemory, INITIAL_ROUTE);
+    appNavigator.attachPageMemory(browserPageMemory);
   }
   return localeController;
 }

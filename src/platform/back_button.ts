@@ -12,18 +12,44 @@ export interface BackButton {
   listen(onBack: () => boolean): () => void;
 }
 
+/** A page of the stack as it is kept across a reload of the document. */
+export interface RememberedPage {
+  name: string;
+  args: unknown;
+}
+
+/** Keeps one page with its arguments in the browser's history entry, which a reload keeps. */
+export interface PageMemory {
+  /** Keeps the page, or forgets the one kept (null). */
+  remember(page: RememberedPage | null): void;
+  /** The page kept when the document was loaded; null when none. */
+  recall(): RememberedPage | null;
+}
+
 const GUARD = 'driver-app-guard';
 const BASE = 'driver-app-base';
 
-function stateTag(): unknown {
-  const state: unknown = history.state;
-  return typeof state === 'object' && state !== null ? (state as { tag?: unknown }).tag : null;
+interface EntryState {
+  tag?: unknown;
+  page?: RememberedPage | null;
 }
+
+function entryState(): EntryState | null {
+  const state: unknown = history.state;
+  return typeof state === 'object' && state !== null ? (state as EntryState) : null;
+}
+
+function stateTag(): unknown {
+  return entryState()?.tag ?? null;
+}
+
+/** The page kept in this document's entries; the guard put back after a press carries it too. */
+let rememberedPage: RememberedPage | null = null;
 
 function armGuard(): void {
   if (stateTag() === GUARD) return;
-  history.replaceState({ tag: BASE }, '');
-  history.pushState({ tag: GUARD }, '');
+  history.replaceState({ tag: BASE, page: rememberedPage }, '');
+  history.pushState({ tag: GUARD, page: rememberedPage }, '');
 }
 
 export const browserBackButton: BackButton = {
@@ -31,7 +57,7 @@ export const browserBackButton: BackButton = {
     armGuard();
     const onPop = () => {
       if (stateTag() !== BASE) return;
-      if (onBack()) history.pushState({ tag: GUARD }, '');
+      if (onBack()) history.pushState({ tag: GUARD, page: rememberedPage }, '');
       else history.back();
     };
     // A page restored from the back-forward cache comes back on its base entry without a guard.
@@ -44,5 +70,22 @@ export const browserBackButton: BackButton = {
       window.removeEventListener('popstate', onPop);
       window.removeEventListener('pageshow', onShow);
     };
+  },
+};
+
+export const browserPageMemory: PageMemory = {
+  remember(page) {
+    rememberedPage = page;
+    try {
+      history.replaceState({ ...entryState(), page }, '');
+    } catch {
+      // Arguments a history entry cannot hold: the page is simply not restored.
+      rememberedPage = null;
+      history.replaceState({ ...entryState(), page: null }, '');
+    }
+  },
+  recall() {
+    const page = entryState()?.page;
+    return page && typeof page.name === 'string' ? page : null;
   },
 };

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry, type Owner } from '../state/registry';
+import type { PageMemory, RememberedPage } from '../../platform/back_button';
 import { AppNavigator, type AppRoute } from './app_navigator';
 
 class FirstController {
@@ -37,6 +38,7 @@ const routes: AppRoute[] = [
   },
   { name: '/c', page: page('C'), bindings: [bindingOf(SecondController)] },
   { name: '/args', page: () => `args ${JSON.stringify(navigator.currentArguments)}` },
+  { name: '/kept', page: page('kept'), restoreOnReload: true },
 ];
 
 let navigator = new AppNavigator();
@@ -63,6 +65,22 @@ describe('AppNavigator', () => {
     expect(contents().at(-1)).toBe('args {"trip_id":15}');
     expect(navigator.currentRoute).toBe('/args');
     expect(navigator.currentArguments).toEqual({ trip_id: 15 });
+  });
+
+  it('gives the bindings the arguments the route is opened with', () => {
+    fresh();
+    const given: unknown[] = [];
+    navigator.setRoutes([
+      ...routes,
+      {
+        name: '/bound',
+        page: page('bound'),
+        bindings: [{ dependencies: (_o, a) => given.push(a) }],
+      },
+    ]);
+    void navigator.offAllNamed('/bound', { phone: '+964770' });
+    void navigator.toNamed('/bound');
+    expect(given).toEqual([{ phone: '+964770' }, undefined]);
   });
 
   it('deletes a route’s controllers when it leaves, and keeps a controller another route put first', () => {
@@ -127,6 +145,63 @@ describe('AppNavigator', () => {
     navigator.backUntil('/missing');
     expect(contents()).toEqual(['A']);
     expect(registry.isRegistered(FirstController)).toBe(false);
+  });
+
+  it('can go back from a dialog or a page above the first, not from the only page', () => {
+    fresh();
+    void navigator.offAllNamed('/a');
+    expect(navigator.canGoBack).toBe(false);
+    void navigator.showBottomSheet(() => 'sheet');
+    expect(navigator.canGoBack).toBe(true);
+    navigator.back();
+    void navigator.toNamed('/b');
+    expect(navigator.canGoBack).toBe(true);
+  });
+
+  describe('the page kept across a reload', () => {
+    function memoryHolding(kept: RememberedPage | null) {
+      const remembered: Array<RememberedPage | null> = [];
+      const memory: PageMemory = { remember: (p) => remembered.push(p), recall: () => kept };
+      return { memory, remembered };
+    }
+
+    it('keeps the top page with its arguments only while its route is restored on reload', () => {
+      fresh();
+      void navigator.offAllNamed('/a');
+      const { memory, remembered } = memoryHolding(null);
+      navigator.attachPageMemory(memory);
+      void navigator.toNamed('/kept', { phone: '+964770' });
+      void navigator.showDialog(() => 'over it', { dismissible: true });
+      navigator.back();
+      void navigator.toNamed('/b');
+      navigator.back();
+      expect(remembered).toEqual([
+        null,
+        { name: '/kept', args: { phone: '+964770' } },
+        null,
+        { name: '/kept', args: { phone: '+964770' } },
+      ]);
+    });
+
+    it('opens the kept page again as the only page, with its arguments', () => {
+      fresh();
+      void navigator.openRememberedPageOr(
+        memoryHolding({ name: '/kept', args: '+964770' }).memory,
+        '/a',
+      );
+      expect(contents()).toEqual(['kept']);
+      expect(navigator.currentArguments).toBe('+964770');
+    });
+
+    it.each([
+      ['nothing kept', null],
+      ['a route that is not restored', { name: '/b', args: null }],
+      ['a route that no longer exists', { name: '/gone', args: null }],
+    ])('opens the first route when there is %s', (_case, kept) => {
+      fresh();
+      void navigator.openRememberedPageOr(memoryHolding(kept).memory, '/a');
+      expect(contents()).toEqual(['A']);
+    });
   });
 
   it('opens an unknown route as an empty page that still names the route', () => {

@@ -1,18 +1,24 @@
-import { action, computed, makeObservable, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observableShallow, reaction, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import type { BackButton } from '../../platform/back_button';
+import type { BackButton, PageMemory } from '../../platform/back_button';
 import { registry, type Owner } from '../state/registry';
 import { debugLog } from '../utils/debug_log';
 
 /** Registers a route's controllers, owned by the route, before its page is built. */
 export interface Binding {
-  dependencies(owner: Owner): void;
+  /** `args` are the arguments the route is opened with. */
+  dependencies(owner: Owner, args?: unknown): void;
 }
 
 export interface AppRoute {
   name: string;
   page: () => ReactNode;
   bindings?: Binding[];
+  /**
+   * A reload of the document opens this page again with its arguments, when it was on top
+   * (a page in the middle of a flow whose arguments the driver cannot type again).
+   */
+  restoreOnReload?: boolean;
 }
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -48,6 +54,7 @@ export class AppNavigator {
   private routes = new Map<string, AppRoute>();
   private nextId = 1;
   private stopListening: (() => void) | null = null;
+  private stopRemembering: (() => void) | null = null;
 
   constructor() {
     makeObservable<AppNavigator, 'replaceStack'>(this, {
@@ -67,6 +74,42 @@ export class AppNavigator {
   attachBackButton(backButton: BackButton): void {
     this.stopListening?.();
     this.stopListening = backButton.listen(() => this.handleSystemBack());
+  }
+
+  /**
+   * Keeps the top page in the memory while its route is restored on reload, and forgets it
+   * when another page comes on top.
+   */
+  attachPageMemory(memory: PageMemory): void {
+    this.stopRemembering?.();
+    this.stopRemembering = reaction(
+      () => this.topPage(),
+      (page) => {
+        const route = page?.name ? this.routes.get(page.name) : undefined;
+        memory.remember(
+          page?.name && route?.restoreOnReload ? { name: page.name, args: page.arguments } : null,
+        );
+      },
+      { fireImmediately: true },
+    );
+  }
+
+  /**
+   * Opens the page the memory kept before a reload, when its route may be restored; else the
+   * given route. Either becomes the only page.
+   */
+  openRememberedPageOr(memory: PageMemory, name: string): Promise<unknown> {
+    const kept = memory.recall();
+    if (kept && this.routes.get(kept.name)?.restoreOnReload) {
+      return this.offAllNamed(kept.name, kept.args);
+    }
+    return this.offAllNamed(name);
+  }
+
+  /** Whether back closes something: a dialog or sheet, or a page above the first one. */
+  get canGoBack(): boolean {
+    const top = this.stack.at(-1);
+    return top !== undefined && (top.kind !== 'page' || this.pageCount() > 1);
   }
 
   /** The name of the top page; null for a page without a name or an empty stack. */
@@ -222,7 +265,7 @@ export class AppNavigator {
     if (clearFirst) this.clearStack();
     const id = this.nextId++;
     const owner: Owner = `route:${id}`;
-    for (const binding of spec.bindings) binding.dependencies(owner);
+    for (const binding of spec.bindings) binding.dependencies(owner, spec.args);
     return new Promise((resolve) => {
       let content: ReactNode = null;
       const entry: LiveEntry = {
