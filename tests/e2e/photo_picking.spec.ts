@@ -177,7 +177,7 @@ test.describe('the picture source sheet', () => {
     page,
   }) => {
     await page.getByRole('button', { name: 'إضافة من الجهاز' }).click();
-    await drag(page, 560, 680);
+    await drag(page, 500, 685);
     await expect(sheet(page)).toHaveCount(0);
     expect(await route(page)).toBe('/registerScreen');
     // What the pick does once its work is over: the sheet is gone, so nothing closes.

@@ -1,3 +1,5 @@
+import { debugLog } from '../utils/debug_log';
+
 export class ApiSuccess<T> {
   readonly ok = true;
   readonly statusCode = 200;
@@ -24,3 +26,16 @@ export const failureTexts = {
   serverError: 'Internal Server Error !!',
   generic: 'Something went wrong!',
 } as const;
+
+/** The request's result; a 200 reply whose record cannot be read counts as a failed request. */
+export async function readableResult<T>(
+  request: Promise<ApiResult<T>>,
+  logPrefix: string,
+): Promise<ApiResult<T>> {
+  try {
+    return await request;
+  } catch (error) {
+    debugLog(logPrefix, 'unreadable reply', error);
+    return new ApiFailure(200, failureTexts.invalidFormat);
+  }
+}

@@ -1,5 +1,9 @@
 import { createElement, lazy } from 'react';
+import { ForgetPasswordBinding } from '../../features/auth/forget_password_binding';
 import { LoginBinding } from '../../features/auth/login_binding';
+import { OtpBinding } from '../../features/auth/otp_binding';
+import { RegisterBinding } from '../../features/auth/register_binding';
+import { ResetPasswordBinding } from '../../features/auth/reset_password_binding';
 import {
   HomeBinding,
   homeRoutePage,
@@ -18,6 +22,13 @@ const LoginScreen = lazy(() => import('../../features/auth/views/login_screen'))
 const NoWifiScreen = lazy(() => import('./splash/no_wifi_screen'));
 const MyTripsScreen = lazy(() => import('../../features/trips/views/my_trips_screen'));
 const EvaluateScreen = lazy(() => import('../../features/trips/views/evaluate_screen'));
+const RegisterScreen = lazy(() => import('../../features/auth/views/register/register_screen'));
+const ContinueRegisterationScreen = lazy(
+  () => import('../../features/auth/views/register/continue_registeration_screen'),
+);
+const OtpScreen = lazy(() => import('../../features/auth/views/otp_screen'));
+const ForgetPasswordScreen = lazy(() => import('../../features/auth/views/forget_password_screen'));
+const ResetScreen = lazy(() => import('../../features/auth/views/reset_screen'));
 const WaitingActivateAccountScreen = lazy(
   () => import('../../features/auth/views/account_status/waiting_activate_account_screen'),
 );
@@ -38,6 +49,33 @@ export const AppRoutes: { pages: AppRoute[] } = {
       name: RouteNames.login,
       page: () => createElement(LoginScreen),
       bindings: [new LoginBinding()],
+    },
+    {
+      name: RouteNames.register,
+      page: () => createElement(RegisterScreen),
+      bindings: [new RegisterBinding()],
+    },
+    {
+      name: RouteNames.otp,
+      page: () => createElement(OtpScreen),
+      bindings: [new OtpBinding()],
+      restoreOnReload: true,
+    },
+    {
+      name: RouteNames.forgetPassword,
+      page: () => createElement(ForgetPasswordScreen),
+      bindings: [new ForgetPasswordBinding()],
+    },
+    {
+      name: RouteNames.reset,
+      page: () => createElement(ResetScreen),
+      bindings: [new ResetPasswordBinding()],
+      restoreOnReload: true,
+    },
+    {
+      name: RouteNames.continueRegisteration,
+      page: () => createElement(ContinueRegisterationScreen),
+      bindings: [new RegisterBinding()],
     },
     { name: RouteNames.splash, page: () => createElement(SplashScreen) },
     { name: RouteNames.noWifi, page: () => createElement(NoWifiScreen) },

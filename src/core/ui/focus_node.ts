@@ -7,6 +7,10 @@ export class FocusNode {
     this.element = element;
   }
 
+  requestFocus(): void {
+    this.element?.focus();
+  }
+
   unfocus(): void {
     this.element?.blur();
   }

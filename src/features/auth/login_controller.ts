@@ -1,17 +1,16 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import type { ApiResult } from '../../core/network/api_result';
-import { failureTexts } from '../../core/network/api_result';
+import { readableResult } from '../../core/network/api_result';
 import { appNavigator } from '../../core/routes/app_navigator';
 import { RouteNames } from '../../core/routes/route_names';
 import type { AnalyticsService } from '../../core/services/analytics/analytics_service';
 import { RequestState } from '../../core/state/request_state';
-import { storageBox } from '../../core/storage/storage_box';
 import { TextFieldController } from '../../core/ui/text_field_controller';
 import { debugLog } from '../../core/utils/debug_log';
 import { AuthRepository } from './data/auth_repository';
 import { CaptainUserModel } from './data/captain_user_model';
 import type { LoginResponse } from './data/login_response';
 import { phoneForBackend } from './phone';
+import { signedInRoute, storeSessionTokens } from './signed_in';
 import { showErrorToast } from './views/error_toast';
 
 /** The analytics calls a login makes. */
@@ -63,15 +62,8 @@ export class LoginController {
     this.setRequestState(RequestState.loading);
     const phone = phoneForBackend(this, this.phone.text);
     const user = new CaptainUserModel({ phone, password: this.password.text.trim() });
-    let result: ApiResult<LoginResponse>;
-    try {
-      result = await this.repository.login(user);
-    } catch (error) {
-      // A 200 reply that is not a login record: the driver is not signed in.
-      debugLog('Login: ', 'unreadable login reply', error);
-      await this.fail(failureTexts.invalidFormat);
-      return;
-    }
+    // A 200 reply that is not a login record counts as a failure: the driver is not signed in.
+    const result = await readableResult(this.repository.login(user), 'Login: ');
     if (result.ok) await this.signIn(result.data);
     else if (result.statusCode === 403) {
       // The number was never confirmed: the one-time-code page confirms it.
@@ -84,8 +76,7 @@ export class LoginController {
       this.lastReply = reply;
       this.requestState = RequestState.success;
     });
-    await storageBox.write('token', reply.token);
-    await storageBox.write('soketToken', reply.socket_token);
+    await storeSessionTokens(reply);
     const captinId = reply.user.captin_id === null ? undefined : String(reply.user.captin_id);
     await this.analytics.logLogin(true);
     // No id is better than every driver without one sharing the id "null".
@@ -96,9 +87,7 @@ export class LoginController {
       phone: reply.user.phone ?? undefined,
       isVerified: reply.isAccountAccepted,
     });
-    void appNavigator.offAllNamed(
-      reply.isAccountAccepted ? RouteNames.home : RouteNames.waitingActivateAccount,
-    );
+    void appNavigator.offAllNamed(signedInRoute(reply));
   }
 
   private async fail(message: string): Promise<void> {

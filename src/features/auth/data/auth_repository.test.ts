@@ -88,9 +88,9 @@ describe('AuthRepository', () => {
     ],
     [
       'resetPassword',
-      (r: AuthRepository) => r.resetPassword('pw', '+964770'),
+      (r: AuthRepository) => r.resetPassword('pw', '+964770', '123456'),
       'ResetPassword',
-      { phone: '+964770', password: 'pw', password_confirmation: 'pw' },
+      { phone: '+964770', password: 'pw', password_confirmation: 'pw', code: '123456' },
     ],
     [
       'checkPhone',

@@ -49,10 +49,11 @@ export class AuthRepository {
     return this.apiClient.post('verify_change_phone', { phone, code }, readMessage);
   }
 
-  resetPassword(password: string, phone: string): Promise<ApiResult<LoginResponse>> {
+  /** `code` is the one the driver proved on "ForgetPassword": the backend's proof of the check. */
+  resetPassword(password: string, phone: string, code: string): Promise<ApiResult<LoginResponse>> {
     return this.apiClient.post(
       'ResetPassword',
-      { phone, password, password_confirmation: password },
+      { phone, password, password_confirmation: password, code },
       LoginResponse.fromJson,
     );
   }

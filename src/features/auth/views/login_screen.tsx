@@ -4,17 +4,17 @@ import { RouteNames } from '../../../core/routes/route_names';
 import { tr } from '../../../core/routes/translations';
 import { registry } from '../../../core/state/registry';
 import { appColors } from '../../../core/ui/colors';
-import { PrimaryButton } from '../../../core/ui/primary_button';
-import { h, r, sp, w } from '../../../core/ui/scaling';
+import { h, sp, w } from '../../../core/ui/scaling';
 import { validateFields } from '../../../core/ui/text_field_controller';
 import { appFontFamily } from '../../../core/ui/text_styles';
 import { LoginController } from '../login_controller';
+import { AccountMainButton } from './elements/account_main_button';
 import { AccountPageFrame } from './elements/account_page_frame';
 import { FormFieldLabel } from './elements/form_field_label';
 import { LoginWelcomeHeader } from './elements/login_welcome_header';
 import { PasswordField } from './elements/password_field';
 import { PhoneNumberField } from './elements/phone_number_field';
-import { TermsConsentText } from './elements/terms_consent_text';
+import { TermsConsentFooter } from './elements/terms_consent_text';
 
 function onLoginPressed(controller: LoginController): void {
   if (validateFields([controller.phone, controller.password])) void controller.login();
@@ -56,15 +56,12 @@ export const LoginScreen = observer(function LoginScreen() {
           {tr('forgot_password')}
         </button>
       </div>
-      <div style={{ padding: `${h(8)} ${w(20)}` }}>
-        <PrimaryButton
-          label={tr('login')}
-          onTap={() => onLoginPressed(controller)}
-          radius={r(30)}
-          width="100%"
-          height={h(52)}
-        />
-      </div>
+      <AccountMainButton
+        label={tr('login')}
+        onTap={() => onLoginPressed(controller)}
+        spaceAbove={8}
+        spaceBelow={8}
+      />
       <p
         style={{
           ...linkText,
@@ -78,10 +75,7 @@ export const LoginScreen = observer(function LoginScreen() {
           {tr('create_account_now')}
         </button>
       </p>
-      <div style={{ flex: 1 }} />
-      <div style={{ paddingBottom: h(28) }}>
-        <TermsConsentText />
-      </div>
+      <TermsConsentFooter />
     </AccountPageFrame>
   );
 });

@@ -9,19 +9,28 @@ interface RequestHolder {
   requestState: RequestState;
 }
 
-/** The look shared by the account pages: navy, stars behind, a form column, the loading slot. */
+/**
+ * The look shared by the account pages: navy, stars behind, a form column, the loading slot.
+ * Step 2 of the sign-up leaves the stars out; the reset page is white.
+ */
 export function AccountPageFrame({
   controller,
   children,
+  stars = true,
+  white = false,
 }: {
   controller: RequestHolder;
   children: ReactNode;
+  stars?: boolean;
+  white?: boolean;
 }) {
   // The fields are validated by the page's main button only, never by the browser.
   const preventSubmit = (event: FormEvent) => event.preventDefault();
   return (
-    <div className="account-page">
-      <img className="account-page__stars" src="/assets/images/stars.png" alt="" />
+    <div className={white ? 'account-page account-page--white' : 'account-page'}>
+      {stars && !white && (
+        <img className="account-page__stars" src="/assets/images/stars.png" alt="" />
+      )}
       <FillViewportScrollView>
         <form className="account-page__form" noValidate onSubmit={preventSubmit}>
           {children}

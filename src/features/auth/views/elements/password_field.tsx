@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AppTextField } from '../../../../core/ui/app_text_field';
+import type { FocusNode } from '../../../../core/ui/focus_node';
 import { r } from '../../../../core/ui/scaling';
 import type { TextFieldController } from '../../../../core/ui/text_field_controller';
 import { Validators } from '../../validators';
@@ -12,12 +13,18 @@ export const PasswordField = observer(function PasswordField({
   icon,
   hidden,
   onToggle,
+  name = 'password',
+  focusNode,
+  onSubmit,
 }: {
   controller: TextFieldController;
   hint: string;
   icon: string;
   hidden: boolean;
   onToggle: () => void;
+  name?: string;
+  focusNode?: FocusNode;
+  onSubmit?: () => void;
 }) {
   return (
     <AccountInputPill field={controller} className="password-field">
@@ -31,33 +38,48 @@ export const PasswordField = observer(function PasswordField({
         validator={Validators.validateRequired}
         textColor="#FFFFFF"
         verticalPadding={16}
-        name="password"
+        name={name}
+        inputRef={focusNode && ((element) => focusNode.attach(element))}
+        onSubmit={onSubmit}
         prefix={<img src={icon} alt="" style={{ width: r(20), height: r(20) }} />}
-        suffix={
-          <button
-            type="button"
-            className="icon-button"
-            aria-label={hidden ? 'show password' : 'hide password'}
-            aria-pressed={!hidden}
-            onClick={onToggle}
-            style={{ padding: 0 }}
-          >
-            <EyeIcon crossed={hidden} />
-          </button>
-        }
+        suffix={<PasswordVisibilityButton hidden={hidden} onToggle={onToggle} />}
       />
     </AccountInputPill>
   );
 });
 
+/** The eye at the end of a password input: it shows or hides the text. */
+export function PasswordVisibilityButton({
+  hidden,
+  onToggle,
+  color = 'rgba(255, 255, 255, 0.8)',
+}: {
+  hidden: boolean;
+  onToggle: () => void;
+  color?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="icon-button"
+      aria-label={hidden ? 'show password' : 'hide password'}
+      aria-pressed={!hidden}
+      onClick={onToggle}
+      style={{ padding: 0 }}
+    >
+      <EyeIcon crossed={hidden} color={color} />
+    </button>
+  );
+}
+
 /** An open eye, or a crossed one while the text is hidden. */
-function EyeIcon({ crossed }: { crossed: boolean }) {
+function EyeIcon({ crossed, color }: { crossed: boolean; color: string }) {
   return (
     <svg
       viewBox="0 0 24 24"
       style={{ width: r(22), height: r(22) }}
       fill="none"
-      stroke="rgba(255, 255, 255, 0.8)"
+      stroke={color}
       strokeWidth={1.6}
       strokeLinecap="round"
       strokeLinejoin="round"

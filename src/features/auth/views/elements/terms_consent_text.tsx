@@ -1,5 +1,6 @@
 import { appNavigator } from '../../../../core/routes/app_navigator';
 import { RouteNames } from '../../../../core/routes/route_names';
+import { h } from '../../../../core/ui/scaling';
 import { appFontFamily } from '../../../../core/ui/text_styles';
 
 /** Opens the privacy policy on top of the current page. */
@@ -32,5 +33,17 @@ export function TermsConsentText() {
         سياسة الخصوصية
       </button>
     </p>
+  );
+}
+
+/** The consent line at the foot of the page, below whatever space the form leaves. */
+export function TermsConsentFooter() {
+  return (
+    <>
+      <div style={{ flex: 1 }} />
+      <div style={{ paddingBottom: h(28) }}>
+        <TermsConsentText />
+      </div>
+    </>
   );
 }
