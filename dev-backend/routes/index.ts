@@ -3,6 +3,7 @@ import { accountModule } from './account';
 import { accountFlowsModule } from './account_flows';
 import { chatModule } from './chat';
 import { notificationReportsModule } from './notification_reports';
+import { rewardsModule } from './rewards';
 import { socketModule } from './socket';
 import { telemetryModule } from './telemetry';
 import { startupModule } from './startup';
@@ -26,4 +27,5 @@ export const featureModules: FeatureModule[] = [
   walletModule,
   tripHistoryModule,
   accountFlowsModule,
+  rewardsModule,
 ];

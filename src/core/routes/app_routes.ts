@@ -11,6 +11,7 @@ import {
   TripBinding,
 } from '../../features/home/home_route';
 import { ProfileBinding } from '../../features/profile/profile_binding';
+import { buildRewardsPage } from '../../features/rewards/rewards_route';
 import { buildTripDetailPage } from '../../features/trips/trip_detail_route';
 import type { AppRoute } from './app_navigator';
 import { RouteNames } from './route_names';
@@ -81,6 +82,7 @@ export const AppRoutes: { pages: AppRoute[] } = {
     { name: RouteNames.noWifi, page: () => createElement(NoWifiScreen) },
     { name: RouteNames.myTrips, page: () => createElement(MyTripsScreen) },
     { name: RouteNames.evaluate, page: () => createElement(EvaluateScreen) },
+    { name: RouteNames.rewards, page: buildRewardsPage },
     { name: RouteNames.tripDetail, page: buildTripDetailPage },
   ],
 };
