@@ -9,6 +9,12 @@ import {
   type PhotoFile,
 } from './photo_files';
 
+/** The handle a sheet gives the pick it started. */
+interface OpenSheet {
+  showProgress(): void;
+  close(): void;
+}
+
 const RED = [220, 30, 30];
 const BLUE = [30, 30, 220];
 
@@ -140,7 +146,7 @@ test.describe('the picture source sheet', () => {
       const chosen: string[] = [];
       Object.assign(globalThis, { chosen });
       void app.photos.showImageSourceSheet('navy', {
-        onGallery: (open: { close(): void }) => {
+        onGallery: (open: OpenSheet) => {
           chosen.push('gallery');
           Object.assign(globalThis, { openSheet: open });
         },
@@ -162,7 +168,7 @@ test.describe('the picture source sheet', () => {
     await expect(sheet(page)).toBeVisible();
   });
 
-  test('offers the device and the camera in the navy card; a tap reaches its choice', async ({
+  test('offers the device and the camera in the navy card; a tap reaches its choice, then a spinner', async ({
     page,
   }) => {
     await page.getByRole('button', { name: 'التقط صورة' }).click();
@@ -171,6 +177,12 @@ test.describe('the picture source sheet', () => {
       await page.evaluate(() => (globalThis as unknown as { chosen: string[] }).chosen),
     ).toEqual(['camera', 'gallery']);
     await expect(sheet(page)).toBeVisible();
+    // While the picked picture is prepared the choices give way to a spinner.
+    await page.evaluate(() =>
+      (globalThis as unknown as { openSheet: OpenSheet }).openSheet.showProgress(),
+    );
+    await expect(sheet(page).getByRole('progressbar')).toBeVisible();
+    await expect(sheet(page).getByRole('button')).toHaveCount(0);
   });
 
   test('dragged below its minimum it closes; closing it later leaves the page alone', async ({
@@ -182,7 +194,7 @@ test.describe('the picture source sheet', () => {
     expect(await route(page)).toBe('/registerScreen');
     // What the pick does once its work is over: the sheet is gone, so nothing closes.
     await page.evaluate(() =>
-      (globalThis as unknown as { openSheet: { close(): void } }).openSheet.close(),
+      (globalThis as unknown as { openSheet: OpenSheet }).openSheet.close(),
     );
     expect(await route(page)).toBe('/registerScreen');
     expect(

@@ -60,12 +60,14 @@ function setUp(options: Options = {}) {
   controller.name.setText(' كرار ');
   controller.password.setText(' secret1 ');
   controller.confirmation.setText(' secret1 ');
-  const sheet = { close: vi.fn() };
+  const sheet = { showProgress: vi.fn(), close: vi.fn() };
   return { controller, sent, asked, analytics, sheet };
 }
 
+const idleSheet = { showProgress: () => {}, close: () => {} };
+
 async function pick(controller: RegisterController, slot: PhotoSlot, name = `${slot}.png`) {
-  await controller.setPickedImage(slot, photo(name), { close: () => {} });
+  await controller.setPickedImage(slot, photo(name), idleSheet);
 }
 
 /** The multipart body of the sign-up as the repository sends it, files by their names. */
@@ -278,6 +280,7 @@ describe('picking a picture', () => {
     await controller.pickFromGallery('image', sheet);
     expect(asked).toEqual(['camera', 'photos', 'pick gallery']);
     expect(controller.imagePath('image')).toBe('me.png_out.jpg');
+    expect(sheet.showProgress).toHaveBeenCalledOnce();
     expect(sheet.close).toHaveBeenCalledOnce();
   });
 
@@ -290,7 +293,7 @@ describe('picking a picture', () => {
     ['both refused: nothing opens', [], ['photos', 'storage']],
   ] as const)('%s', async (_case, granted, expected) => {
     const { controller, asked } = setUp({ granted: [...granted] });
-    await controller.pickFromGallery('license', { close: () => {} });
+    await controller.pickFromGallery('license', idleSheet);
     expect(asked).toEqual(expected);
   });
 
@@ -299,6 +302,8 @@ describe('picking a picture', () => {
     await controller.takePhoto('carImage', sheet);
     await controller.takePhoto('carImage', sheet);
     expect(controller.imagePath('carImage')).toBe('first.png_out.jpg');
+    // Only the picture that came shows the progress; both picks close the sheet.
+    expect(sheet.showProgress).toHaveBeenCalledOnce();
     expect(sheet.close).toHaveBeenCalledTimes(2);
   });
 });

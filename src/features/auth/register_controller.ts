@@ -192,6 +192,7 @@ export class RegisterController {
    */
   async setPickedImage(slot: PhotoSlot, picked: File | null, sheet: OpenSheet): Promise<void> {
     if (picked) {
+      sheet.showProgress();
       const file = await this.deps.compress(picked);
       runInAction(() => {
         this.pickedImages[slot] = file;

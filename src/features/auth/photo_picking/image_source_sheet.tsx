@@ -1,6 +1,9 @@
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { appNavigator } from '../../../core/routes/app_navigator';
 import { tr } from '../../../core/routes/translations';
+import { AppSpinner } from '../../../core/ui/app_spinner';
 import { appColors } from '../../../core/ui/colors';
 import { r, sp, w } from '../../../core/ui/scaling';
 import { appFontFamily } from '../../../core/ui/text_styles';
@@ -8,6 +11,8 @@ import './photo_picking.css';
 
 /** The open sheet as the pick that it started sees it. */
 export interface OpenSheet {
+  /** Shows a spinner in place of the choices while the picked picture is prepared. */
+  showProgress(): void;
   /** Closes the sheet if it is still open: the driver may have dragged it away meanwhile. */
   close(): void;
 }
@@ -48,19 +53,45 @@ export function showImageSourceSheet(
   choices: ImageSourceChoices,
 ): Promise<unknown> {
   return appNavigator.showBottomSheet((entryId) => {
-    const sheet: OpenSheet = { close: () => appNavigator.dismissOverlay(entryId) };
-    const texts = variants[variant];
+    const busy = observable.box(false);
+    const sheet: OpenSheet = {
+      showProgress: () => runInAction(() => busy.set(true)),
+      close: () => appNavigator.dismissOverlay(entryId),
+    };
     return (
       <DraggableSheet onDismiss={sheet.close}>
-        <div
-          className="image-source-sheet__card"
-          style={{
-            background: texts.background,
-            borderTopLeftRadius: r(20),
-            borderTopRightRadius: r(20),
-            gap: w(28),
-          }}
-        >
+        <SheetCard variant={variant} busy={busy} choices={choices} sheet={sheet} />
+      </DraggableSheet>
+    );
+  });
+}
+
+const SheetCard = observer(function SheetCard({
+  variant,
+  busy,
+  choices,
+  sheet,
+}: {
+  variant: SheetVariant;
+  busy: { get(): boolean };
+  choices: ImageSourceChoices;
+  sheet: OpenSheet;
+}) {
+  const texts = variants[variant];
+  return (
+    <div
+      className="image-source-sheet__card"
+      style={{
+        background: texts.background,
+        borderTopLeftRadius: r(20),
+        borderTopRightRadius: r(20),
+        gap: w(28),
+      }}
+    >
+      {busy.get() ? (
+        <AppSpinner />
+      ) : (
+        <>
           <SourceChoice
             text={texts.gallery()}
             icon={<DownloadIcon />}
@@ -71,11 +102,11 @@ export function showImageSourceSheet(
             icon={<CameraIcon />}
             onTap={() => choices.onCamera(sheet)}
           />
-        </div>
-      </DraggableSheet>
-    );
-  });
-}
+        </>
+      )}
+    </div>
+  );
+});
 
 /** Starts at the minimum share of the screen; follows a drag up to the maximum. */
 function DraggableSheet({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
