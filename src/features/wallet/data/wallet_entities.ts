@@ -1,4 +1,11 @@
-import type { WalletDataModel, WalletOperationModel, WalletResponse } from './wallet_models';
+import type {
+  WalletDataModel,
+  WalletOperationModel,
+  WalletResponse,
+  ZainCashInitResponse,
+  ZainCashPackageModel,
+  ZainCashPackagesResponse,
+} from './wallet_models';
 
 export interface WalletOperationEntity {
   readonly description: string;
@@ -26,6 +33,29 @@ export interface WalletEntity {
   readonly data: WalletDataEntity | null;
 }
 
+export interface ZainCashPackageEntity {
+  readonly id: number;
+  readonly name: string;
+  readonly creditAmount: number;
+  readonly zaincashPrice: number;
+  readonly isOffer: boolean;
+  readonly discountPercentage: number;
+}
+
+export interface ZainCashPackagesEntity {
+  readonly enabled: boolean;
+  readonly packages: ZainCashPackageEntity[];
+}
+
+export interface ZainCashPaymentDataEntity {
+  readonly redirectUrl: string | null;
+}
+
+export interface ZainCashPaymentEntity {
+  readonly message: string;
+  readonly data: ZainCashPaymentDataEntity | null;
+}
+
 function toOperationEntity(model: WalletOperationModel): WalletOperationEntity {
   return {
     description: model.type ?? '',
@@ -51,4 +81,32 @@ function toDataEntity(model: WalletDataModel): WalletDataEntity {
 
 export function toWalletEntity(response: WalletResponse): WalletEntity {
   return { data: toDataEntity(response.data) };
+}
+
+// Every package of the reply is offered, in reply order: "is_active" is not consulted.
+function toPackageEntity(model: ZainCashPackageModel): ZainCashPackageEntity {
+  return {
+    id: model.id ?? 0,
+    name: model.nameAr ?? '',
+    creditAmount: model.creditAmount ?? 0,
+    zaincashPrice: model.zaincashPrice ?? 0,
+    isOffer: model.isOffer,
+    discountPercentage: model.discountPercentage,
+  };
+}
+
+export function toZainCashPackagesEntity(
+  response: ZainCashPackagesResponse,
+): ZainCashPackagesEntity {
+  return {
+    enabled: response.enabled ?? false,
+    packages: (response.data ?? []).map(toPackageEntity),
+  };
+}
+
+export function toZainCashPaymentEntity(response: ZainCashInitResponse): ZainCashPaymentEntity {
+  return {
+    message: response.message ?? '',
+    data: response.data ? { redirectUrl: response.data.redirectUrl } : null,
+  };
 }

@@ -2,11 +2,16 @@ import {
   isJsonObject,
   readOptionalBool,
   readOptionalInt,
+  readOptionalObject,
   readOptionalText,
   type JsonObject,
   type JsonValue,
 } from '../../../core/network/json';
-import { parseDecimal, readWholeNumberText } from '../../trips/data/trip_json';
+import {
+  parseDecimal,
+  readOptionalObjectList,
+  readWholeNumberText,
+} from '../../trips/data/trip_json';
 
 /** An amount as the wallet sends it: whole-number text, else a number cut toward zero, else 0. */
 function readAmount(json: JsonObject, key: string): number {
@@ -117,5 +122,97 @@ export class WalletResponse {
       return new WalletResponse(status, data.withCaptainAmount(readAmount(json, 'captin_amount')));
     }
     return new WalletResponse(status, data);
+  }
+}
+
+/** 1 and true mean yes; "1" and anything else mean no. */
+function readFlag(json: JsonObject, key: string): boolean {
+  const value = json[key];
+  return value === 1 || value === true;
+}
+
+/** The value's text, "0" when it is missing, read as a decimal number; none when unreadable. */
+function readDecimalOrZero(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  return value === undefined || value === null ? 0 : parseDecimal(value);
+}
+
+/** One top-up package of "zaincash/packages". */
+export class ZainCashPackageModel {
+  constructor(
+    readonly id: number | null,
+    readonly nameAr: string | null,
+    readonly nameEn: string | null,
+    readonly creditAmount: number | null,
+    readonly zaincashPrice: number | null,
+    readonly isActive: boolean,
+    readonly isOffer: boolean,
+    readonly discountPercentage: number,
+    readonly sortOrder: number | null,
+  ) {}
+
+  static fromJson(json: JsonObject): ZainCashPackageModel {
+    return new ZainCashPackageModel(
+      readOptionalInt(json, 'id'),
+      readOptionalText(json, 'name_ar'),
+      readOptionalText(json, 'name_en'),
+      readDecimalOrZero(json, 'credit_amount'),
+      readDecimalOrZero(json, 'zaincash_price'),
+      readFlag(json, 'is_active'),
+      readFlag(json, 'is_offer'),
+      readWholeNumberText(json, 'discount_percentage') ?? 0,
+      readOptionalInt(json, 'sort_order'),
+    );
+  }
+}
+
+/** The reply of "zaincash/packages": the Zain Cash switch and the packages offered. */
+export class ZainCashPackagesResponse {
+  constructor(
+    readonly status: boolean | null,
+    readonly enabled: boolean | null,
+    readonly data: ZainCashPackageModel[] | null,
+  ) {}
+
+  static fromJson(json: JsonObject): ZainCashPackagesResponse {
+    return new ZainCashPackagesResponse(
+      readOptionalBool(json, 'status'),
+      readOptionalBool(json, 'enabled'),
+      readOptionalObjectList(json, 'data', (item) => ZainCashPackageModel.fromJson(item)),
+    );
+  }
+}
+
+export class ZainCashInitDataModel {
+  constructor(
+    readonly transactionId: number | null,
+    readonly redirectUrl: string | null,
+    readonly expiresAt: string | null,
+  ) {}
+
+  static fromJson(json: JsonObject): ZainCashInitDataModel {
+    return new ZainCashInitDataModel(
+      readOptionalInt(json, 'transaction_id'),
+      readOptionalText(json, 'redirect_url'),
+      readOptionalText(json, 'expires_at'),
+    );
+  }
+}
+
+/** The reply of "zaincash/init": the payment page to send the driver to. */
+export class ZainCashInitResponse {
+  constructor(
+    readonly status: boolean | null,
+    readonly message: string | null,
+    readonly data: ZainCashInitDataModel | null,
+  ) {}
+
+  static fromJson(json: JsonObject): ZainCashInitResponse {
+    const data = readOptionalObject(json, 'data');
+    return new ZainCashInitResponse(
+      readOptionalBool(json, 'status'),
+      readOptionalText(json, 'message'),
+      data ? ZainCashInitDataModel.fromJson(data) : null,
+    );
   }
 }
