@@ -82,3 +82,11 @@ export const cityFixtures = [
   { id: 3, name: 'أربيل' },
   { id: 4, name: 'النجف' },
 ];
+/** Printed recharge cards: each code credits its amount once. */
+export const rechargeCodeFixtures = [
+  { code: 'TAXI-5000-DEMO', amount: 5000 },
+  { code: 'TAXI-10000-DEMO', amount: 10000 },
+  { code: 'TAXI-25000-DEMO', amount: 25000 },
+];
+
+export const demoRechargeCode = rechargeCodeFixtures[0].code;

@@ -11,6 +11,7 @@ import { supportModule } from './support';
 import { tripHistoryModule } from './trip_history';
 import { tripsModule } from './trips';
 import { walletModule } from './wallet';
+import { zainCashModule } from './zaincash';
 
 export type FeatureModule = (context: BackendContext) => void;
 
@@ -28,4 +29,5 @@ export const featureModules: FeatureModule[] = [
   tripHistoryModule,
   accountFlowsModule,
   rewardsModule,
+  zainCashModule,
 ];

@@ -1,56 +1,25 @@
-import type { FeatureModule } from './index';
+import express from 'express';
+import { rechargeCodeFixtures } from '../fixtures';
 import { requireDriver } from '../http_helpers';
+import { creditWallet, walletOf } from '../wallet_ledger';
+import type { FeatureModule } from './index';
 
-interface Operation {
-  id: number;
-  code: string;
-  type: string;
-  amount: number;
-  date: string;
-  time: string;
-  is_incoming: boolean;
-  price: number | null;
-  cobon_price: number | null;
-  trip_id: number | null;
-}
-
-interface Wallet {
-  captainAmount: number;
-  companyAmount: number;
-  operations: Operation[];
-}
-
-function seededWallet(): Wallet {
-  const operations: Operation[] = Array.from({ length: 12 }, (_, index) => {
-    const incoming = index % 3 !== 0;
-    return {
-      id: 900 + index,
-      code: `OP-${900 + index}`,
-      type: incoming ? 'أرباح رحلة' : 'عمولة الشركة',
-      amount: incoming ? 6000 + index * 250 : 750,
-      date: `2026-12-${String(20 - Math.floor(index / 3)).padStart(2, '0')}`,
-      time: `${String(9 + (index % 10)).padStart(2, '0')}:15`,
-      is_incoming: incoming,
-      price: incoming ? 7000 + index * 250 : null,
-      cobon_price: incoming && index % 4 === 1 ? 10 : null,
-      trip_id: incoming ? 4000 + index : null,
-    };
-  });
-  return { captainAmount: 25000, companyAmount: 4500, operations };
-}
-
-/** The driver's wallet: balance and operations, filtered and paged. */
-export const walletModule: FeatureModule = ({ api, state }) => {
-  let wallets = new Map<number, Wallet>();
+/** The driver's wallet: balance and operations, filtered and paged, and recharge codes. */
+export const walletModule: FeatureModule = ({ api, app, state }) => {
+  let usedCodes = new Set<string>();
+  /** Delays for the next wallet replies, one each, in order: the real reply, late. */
+  let replyDelaysMs: number[] = [];
   state.onReset(() => {
-    wallets = new Map();
+    usedCodes = new Set();
+    replyDelaysMs = [];
   });
 
-  api.get('/get_my_wallet', (req, res) => {
+  api.get('/get_my_wallet', async (req, res) => {
     const driver = requireDriver(state, req, res);
     if (!driver) return;
-    const wallet = wallets.get(driver.id) ?? seededWallet();
-    wallets.set(driver.id, wallet);
+    const delayMs = replyDelaysMs.shift() ?? 0;
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    const wallet = walletOf(state, driver.id);
     const page = Math.max(1, Number(req.query.page ?? 1) || 1);
     const perPage = Math.max(1, Number(req.query.per_page ?? 20) || 20);
     const filter = String(req.query.filter ?? 'all');
@@ -74,4 +43,36 @@ export const walletModule: FeatureModule = ({ api, state }) => {
       },
     });
   });
+
+  // Each printed code credits its amount once, whoever redeems it.
+  api.get('/recharge_by_code', (req, res) => {
+    const driver = requireDriver(state, req, res);
+    if (!driver) return;
+    const code = typeof req.query.code === 'string' ? req.query.code : '';
+    if (code === '') {
+      res.status(422).json({ message: 'The code field is required.' });
+      return;
+    }
+    const card = rechargeCodeFixtures.find((fixture) => fixture.code === code);
+    if (!card) {
+      res.status(422).json({ message: 'كود الشحن غير صحيح' });
+      return;
+    }
+    if (usedCodes.has(code)) {
+      res.status(422).json({ message: 'تم استخدام كود الشحن مسبقاً' });
+      return;
+    }
+    usedCodes.add(code);
+    creditWallet(state, driver.id, card.amount, 'شحن رصيد بالكود');
+    res.json({ status: true, message: `تم شحن رصيدك بمبلغ ${card.amount} د.ع` });
+  });
+
+  const control = express.Router();
+  control.use(express.json());
+  control.post('/reply_delays', (req, res) => {
+    const { delaysMs } = req.body as { delaysMs?: unknown };
+    replyDelaysMs = Array.isArray(delaysMs) ? delaysMs.map(Number) : [];
+    res.json({ ok: true });
+  });
+  app.use('/__control/wallet', control);
 };

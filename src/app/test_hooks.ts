@@ -21,6 +21,7 @@ import { TripController } from '../features/trips/trip_controller';
 import { compressImageFile } from '../features/auth/photo_picking/compress_image_file';
 import { showImageSourceSheet } from '../features/auth/photo_picking/image_source_sheet';
 import { browserImagePicker } from '../platform/image_picker';
+import { openZainCashTopUpScreen } from '../features/wallet/wallet_route';
 
 /**
  * Handles for the browser tests, present only in builds made with VITE_TEST_HOOKS=1: they let
@@ -56,6 +57,7 @@ export function installTestHooks(): void {
         pickImage: browserImagePicker.pickImage,
         showImageSourceSheet,
       },
+      wallet: { openZainCashTopUp: openZainCashTopUpScreen },
     },
   });
 }

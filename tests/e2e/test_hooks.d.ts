@@ -46,5 +46,7 @@ declare global {
       pickImage: ImagePicker['pickImage'];
       showImageSourceSheet: typeof showImageSourceSheet;
     };
+    /** The stand-alone Zain Cash top-up page, as a "zaincash" notification opens it. */
+    wallet: { openZainCashTopUp(): Promise<unknown> };
   };
 }

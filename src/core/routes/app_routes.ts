@@ -13,6 +13,7 @@ import {
 import { ProfileBinding } from '../../features/profile/profile_binding';
 import { buildRewardsPage } from '../../features/rewards/rewards_route';
 import { buildTripDetailPage } from '../../features/trips/trip_detail_route';
+import { walletBinding, walletRoutePage } from '../../features/wallet/wallet_route';
 import type { AppRoute } from './app_navigator';
 import { RouteNames } from './route_names';
 import { SplashScreen } from './splash/splash_screen';
@@ -30,6 +31,9 @@ const ContinueRegisterationScreen = lazy(
 const OtpScreen = lazy(() => import('../../features/auth/views/otp_screen'));
 const ForgetPasswordScreen = lazy(() => import('../../features/auth/views/forget_password_screen'));
 const ResetScreen = lazy(() => import('../../features/auth/views/reset_screen'));
+const RechargePointsBalanceScreen = lazy(
+  () => import('../../features/wallet/views/recharge_points_balance_screen'),
+);
 const WaitingActivateAccountScreen = lazy(
   () => import('../../features/auth/views/account_status/waiting_activate_account_screen'),
 );
@@ -42,6 +46,7 @@ export const AppRoutes: { pages: AppRoute[] } = {
       page: homeRoutePage,
       bindings: [new ProfileBinding(), new MapBinding(), new TripBinding(), new HomeBinding()],
     },
+    { name: RouteNames.wallet, page: walletRoutePage, bindings: [walletBinding] },
     {
       name: RouteNames.waitingActivateAccount,
       page: () => createElement(WaitingActivateAccountScreen),
@@ -77,6 +82,10 @@ export const AppRoutes: { pages: AppRoute[] } = {
       name: RouteNames.continueRegisteration,
       page: () => createElement(ContinueRegisterationScreen),
       bindings: [new RegisterBinding()],
+    },
+    {
+      name: RouteNames.rechargePointsBalance,
+      page: () => createElement(RechargePointsBalanceScreen),
     },
     { name: RouteNames.splash, page: () => createElement(SplashScreen) },
     { name: RouteNames.noWifi, page: () => createElement(NoWifiScreen) },

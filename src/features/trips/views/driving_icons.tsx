@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { StrokeIcon } from '../../../core/ui/stroke_icon';
 
-/** Stroke-drawn glyphs of the driving pages, in a 24 x 24 box, coloured by `currentColor`. */
+/** Stroke-drawn glyphs of the driving pages. */
 const glyphs = {
   check: <path d="M5 12.5l4.5 4.5L19 7.5" />,
   close: <path d="M6.5 6.5l11 11M17.5 6.5l-11 11" />,
@@ -137,18 +138,8 @@ export function DrivingIcon({
   size?: string;
 }) {
   return (
-    <svg
-      className={className ? `driving-icon ${className}` : 'driving-icon'}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      style={size ? { width: size, height: size } : undefined}
-      aria-hidden="true"
-    >
+    <StrokeIcon className={className ? `driving-icon ${className}` : 'driving-icon'} size={size}>
       {glyphs[glyph]}
-    </svg>
+    </StrokeIcon>
   );
 }
