@@ -30,7 +30,8 @@ function readableAddress(frame: HTMLIFrameElement): string | null {
 /**
  * An embedded page in a frame filling the container, loading `address` with a plain GET.
  * Navigations are seen where the page is on the app's own origin; elsewhere only the finish of
- * each page load is, without its address.
+ * each page load is, without its address. A page of another origin that moves on adds an entry
+ * to the browser's history, which the back button walks inside the frame.
  */
 export function openWebView(container: HTMLElement, address: string, hooks: WebViewHooks): WebView {
   const frame = document.createElement('iframe');
@@ -38,8 +39,22 @@ export function openWebView(container: HTMLElement, address: string, hooks: WebV
   frame.setAttribute('sandbox', SANDBOX);
   frame.setAttribute('referrerpolicy', 'no-referrer-when-downgrade');
   const onNavigate = (event: NavigateEvent) => {
-    hooks.onNavigationRequest(event.destination.url);
-    hooks.onPageStarted(event.destination.url);
+    const destination = event.destination.url;
+    // A page the frame pushes becomes an entry of the app's own history, which the back button
+    // would then walk instead of closing the page: where the page can be reached (the app's
+    // origin, a plain GET), it replaces the frame's page instead.
+    if (
+      event.navigationType === 'push' &&
+      event.cancelable &&
+      event.formData === null &&
+      !event.hashChange
+    ) {
+      event.preventDefault();
+      frame.contentWindow?.location.replace(destination);
+      return;
+    }
+    hooks.onNavigationRequest(destination);
+    hooks.onPageStarted(destination);
   };
   frame.addEventListener('load', () => {
     const loaded = readableAddress(frame);
