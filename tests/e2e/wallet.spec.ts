@@ -64,11 +64,10 @@ test('the wallet pages to its end and filters its operations', async ({ page, st
   const withCoupon = page.locator('.wallet-operation-tile', { hasText: 'كوبون' }).first();
   await expect(withCoupon).toContainText('تكلفة الرحلة');
   await withCoupon.getByRole('button', { name: 'عرض تفاصيل الرحلة' }).click();
-  await expect
-    .poll(() => page.evaluate(() => globalThis.__driverApp.navigator.currentRoute))
-    .toBe('/trip-detail');
-  const args = await page.evaluate(() => globalThis.__driverApp.navigator.currentArguments);
-  expect(args).toEqual({ trip_id: expect.any(Number) });
+  await expect.poll(async () => (await standIn.requests('get_trip_detail')).length).toBe(1);
+  const [detail] = await standIn.requests('get_trip_detail');
+  expect(Number(detail.query.trip_id)).toBeGreaterThanOrEqual(4000);
+  expect(await page.evaluate(() => globalThis.__driverApp.navigator.currentRoute)).toBeNull();
 });
 
 test('two overlapping refreshes give each row once, and the next page after them', async ({

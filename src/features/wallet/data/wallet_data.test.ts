@@ -1,9 +1,9 @@
-import axios, { type InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { applyBaseUrls, buildBaseUrls } from '../../../core/config/base_urls';
 import { ApiClient } from '../../../core/network/api_client';
 import { RecordReadError, type JsonObject } from '../../../core/network/json';
 import { storageBox } from '../../../core/storage/storage_box';
+import { fakeHttpClient } from '../../../test_support/fake_http';
 import { GetWalletUseCase } from '../domain/get_wallet_use_case';
 import { GetZainCashPackagesUseCase } from '../domain/get_zain_cash_packages_use_case';
 import { InitZainCashPaymentUseCase } from '../domain/init_zain_cash_payment_use_case';
@@ -187,33 +187,26 @@ describe('ZainCashInitResponse', () => {
   });
 });
 
-interface Sent {
-  method: string;
-  path: string;
-  query: [string, string][];
-  body: unknown;
-}
-
 type Reply = { status: number; data: unknown } | 'no connection';
 
 /** The wallet's use cases over a real ApiClient whose transport records and answers. */
 function walletReplying(reply: Reply) {
-  const sent: Sent[] = [];
-  const http = axios.create({
-    validateStatus: () => true,
-    adapter: async (config: InternalAxiosRequestConfig) => {
-      const url = new URL(axios.getUri(config));
-      sent.push({
-        method: config.method!.toUpperCase(),
-        path: url.pathname.replace('/api/captin/', ''),
-        query: [...url.searchParams],
-        body: config.data === undefined ? null : JSON.parse(config.data as string),
-      });
-      if (reply === 'no connection') throw new axios.AxiosError('down', 'ERR_NETWORK', config);
-      return { ...reply, statusText: '', headers: {}, config };
-    },
-  });
-  const repository = new WalletRepositoryImpl(new WalletRemoteDataSourceImpl(new ApiClient(http)));
+  const { client, sent: requests } = fakeHttpClient(() =>
+    reply === 'no connection' ? 'drop' : reply,
+  );
+  const sent = () =>
+    requests.map(({ method, url, body }) => {
+      const address = new URL(url);
+      return {
+        method,
+        path: address.pathname.replace('/api/captin/', ''),
+        query: [...address.searchParams],
+        body: body ?? null,
+      };
+    });
+  const repository = new WalletRepositoryImpl(
+    new WalletRemoteDataSourceImpl(new ApiClient(client)),
+  );
   return {
     sent,
     getWallet: new GetWalletUseCase(repository),
@@ -232,7 +225,7 @@ describe('the wallet requests', () => {
   it('asks for a wallet page with the defaults, in the order of its query', async () => {
     const wallet = walletReplying({ status: 200, data: { data: { captin_amount: 9 } } });
     const result = await wallet.getWallet.call({ perPage: 1 });
-    expect(wallet.sent).toEqual([
+    expect(wallet.sent()).toEqual([
       {
         method: 'GET',
         path: 'get_my_wallet',
@@ -285,8 +278,8 @@ describe('the wallet requests', () => {
   ])('starts a payment for %s with only its own key', async (_case, choice, body) => {
     const wallet = walletReplying({ status: 200, data: { data: { redirect_url: 'https://p/1' } } });
     const result = await wallet.initPayment.call({ ...choice, zaincashPhone: '07701234567' });
-    expect(wallet.sent[0]).toMatchObject({ method: 'POST', path: 'zaincash/init' });
-    expect(Object.entries(wallet.sent[0].body as JsonObject)).toEqual(Object.entries(body));
+    expect(wallet.sent()[0]).toMatchObject({ method: 'POST', path: 'zaincash/init' });
+    expect(Object.entries(wallet.sent()[0].body as JsonObject)).toEqual(Object.entries(body));
     expect(result.ok && result.data.data?.redirectUrl).toBe('https://p/1');
   });
 
@@ -311,7 +304,7 @@ describe('the wallet requests', () => {
       statusCode: 422,
       message: 'الكود مستخدم',
     });
-    expect(wallet.sent[0]).toMatchObject({
+    expect(wallet.sent()[0]).toMatchObject({
       method: 'GET',
       path: 'recharge_by_code',
       query: [['code', 'TX-1']],

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { appNavigator } from '../../../core/routes/app_navigator';
-import { RouteNames } from '../../../core/routes/route_names';
 import { tr } from '../../../core/routes/translations';
 import { withOpacity } from '../../../core/ui/colors';
+import { openTripDetail } from '../../trips/trip_detail_route';
 import type { WalletOperationEntity } from '../data/wallet_entities';
 import type { WalletController } from '../wallet_controller';
 import { transactionIcon } from './transaction_icon';
@@ -137,11 +136,7 @@ export function WalletOperationTile({ operation }: { operation: WalletOperationE
           )}
         </div>
       )}
-      {tripId !== null && (
-        <ViewTripDetailsButton
-          onTap={() => void appNavigator.toNamed(RouteNames.tripDetail, { trip_id: tripId })}
-        />
-      )}
+      {tripId !== null && <ViewTripDetailsButton onTap={() => void openTripDetail(tripId)} />}
     </article>
   );
 }
