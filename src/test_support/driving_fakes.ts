@@ -89,6 +89,7 @@ export function fakeTripServices() {
     playNewTripSound: record('sound'),
     alertNewTripRequest: record('alert'),
     trackConversion: record('conversion'),
+    reloadOpenWallet: record('reloadOpenWallet'),
     analytics: {
       logTripAccepted: recordAsync('trip_accepted'),
       logTripRefused: recordAsync('trip_refused'),

@@ -31,6 +31,7 @@ import { TripController, type TripServices } from '../trips/trip_controller';
 import { WalletRemoteDataSourceImpl } from '../wallet/data/wallet_remote_data_source';
 import { WalletRepositoryImpl } from '../wallet/data/wallet_repository';
 import { GetWalletUseCase } from '../wallet/domain/get_wallet_use_case';
+import { WalletController } from '../wallet/wallet_controller';
 import { HomeController, type HomeServices } from './home_controller';
 import { MapController } from './map_controller';
 
@@ -90,6 +91,11 @@ function tripServices(): TripServices {
     playNewTripSound: () => void TripSoundService.instance.playNewTripSound(),
     alertNewTripRequest: () => void alertNewTripRequest(),
     trackConversion: (kind, tripId) => void NotificationAnalytics.trackConversion(kind, tripId),
+    reloadOpenWallet: () =>
+      void registry
+        .findOrNull(WalletController)
+        ?.loadWallet(true)
+        .catch(() => {}),
     analytics: AnalyticsService.instance,
   };
 }

@@ -516,6 +516,9 @@ describe('TripController status actions', () => {
     expect(calls('trip_rated')).toEqual([[9, 5, sent || undefined]]);
     expect(home.captinStatus).toBe('default_on');
     expect(home.dispatchByStatus).toHaveBeenCalledOnce();
+    // The balances follow the trip's money: the open wallet page's and the home page's.
+    expect(calls('reloadOpenWallet')).toEqual([[]]);
+    expect(home.loadWalletBalance).toHaveBeenCalledOnce();
   });
 
   it('an unreadable action reply frees the button again', async () => {

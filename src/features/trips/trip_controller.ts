@@ -40,6 +40,8 @@ export interface TripServices {
   playNewTripSound(): void;
   alertNewTripRequest(): void;
   trackConversion(kind: ConversionType, tripId: string): void;
+  /** Reloads the wallet page's first page, when the wallet page is open. */
+  reloadOpenWallet(): void;
   analytics: TripAnalytics;
 }
 
@@ -481,6 +483,11 @@ export class TripController {
   }
 
   refreshBalances(): void {
+    try {
+      this.deps.services.reloadOpenWallet();
+    } catch {
+      // The wallet page shows its balance again at its next load.
+    }
     try {
       void this.deps
         .home()
