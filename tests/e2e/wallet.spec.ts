@@ -173,3 +173,21 @@ test('with Zain Cash switched off the wallet and the recharge page show only the
   await expect(page.getByPlaceholder('أدخل رمز الشحن هنا')).toBeVisible();
   await expect(page.getByRole('tablist')).toHaveCount(0);
 });
+
+test('with the wallet switch off the wallet and the recharge page are not available', async ({
+  page,
+  standIn,
+}) => {
+  await startWithStoredLogin(page, standIn, 'seed-token-accepted', 'seed-socket-accepted');
+  await expect(page.getByRole('button', { name: '25000 IQD' })).toBeVisible();
+  await page.evaluate(async () => {
+    await globalThis.__driverApp.storageBox.write('my_boolean', false);
+    void globalThis.__driverApp.navigator.toNamed('/walletScreen');
+  });
+  await expect(page.getByText('المحفظة غير متوفرة حالياً')).toBeVisible();
+  await page.evaluate(
+    () => void globalThis.__driverApp.navigator.toNamed('/rechargePointsBalanceScreen'),
+  );
+  await expect(page.getByText('شحن الرصيد غير متوفر حالياً')).toBeVisible();
+  await expect(page.getByPlaceholder('أدخل رمز الشحن هنا')).toHaveCount(0);
+});
