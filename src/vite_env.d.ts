@@ -15,5 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+  readonly VITE_MAKER_PHONE?: string;
+  readonly VITE_MAKER_EMAIL?: string;
   readonly VITE_TEST_HOOKS?: string;
 }

@@ -4,6 +4,8 @@ import { accountFlowsModule } from './account_flows';
 import { chatModule } from './chat';
 import { notificationReportsModule } from './notification_reports';
 import { rewardsModule } from './rewards';
+import { policyModule } from './policy';
+import { profileModule } from './profile';
 import { socketModule } from './socket';
 import { telemetryModule } from './telemetry';
 import { startupModule } from './startup';
@@ -30,4 +32,6 @@ export const featureModules: FeatureModule[] = [
   accountFlowsModule,
   rewardsModule,
   zainCashModule,
+  profileModule,
+  policyModule,
 ];

@@ -116,4 +116,29 @@ describe('browser service host', () => {
     await starting;
     await vi.waitFor(() => expect(notifications.onScreen.size).toBe(0));
   });
+
+  it('tells when the service has ended, and ends one that does not stop in time', async () => {
+    vi.useFakeTimers();
+    await host.configure(backgroundServiceConfig);
+    await expect(host.whenStopped(1000)).resolves.toBeUndefined();
+    const starting = host.startService();
+    notifications.finishShowing();
+    await starting;
+    let stopped = false;
+    void host.whenStopped(1000).then(() => (stopped = true));
+    FakeWorker.made[0].stop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stopped).toBe(true);
+
+    await host.startService();
+    const hung = FakeWorker.made[1];
+    const waiting = host.whenStopped(1000);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(hung.terminated).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await waiting;
+    expect(hung.terminated).toBe(true);
+    expect(host.isRunning()).toBe(false);
+    vi.useRealTimers();
+  });
 });

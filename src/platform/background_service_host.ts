@@ -33,6 +33,8 @@ export interface BackgroundServiceHost {
   isRunning(): boolean;
   /** Sends a named message to the running service; nothing happens when none runs. */
   invoke(method: string, payload?: unknown): void;
+  /** Resolves once no service runs; one still running after the time-out is ended. */
+  whenStopped(timeoutMs: number): Promise<void>;
 }
 
 const LOG = 'BG Service: ';
@@ -50,6 +52,7 @@ export class BrowserBackgroundServiceHost implements BackgroundServiceHost {
   // Showing and removing the notice run one after another, so a service that ends while its
   // notice is still being shown does not leave the notice behind.
   private noticeSteps: Promise<void> = Promise.resolve();
+  private stopWaiters: Array<() => void> = [];
 
   constructor(
     private readonly geolocation: Geolocation = browserGeolocation,
@@ -107,7 +110,22 @@ export class BrowserBackgroundServiceHost implements BackgroundServiceHost {
     this.worker?.postMessage({ kind: 'invoke', method, payload } satisfies ServiceMessage);
   }
 
+  whenStopped(timeoutMs: number): Promise<void> {
+    const worker = this.worker;
+    if (!worker) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        if (this.worker === worker) this.end();
+      }, timeoutMs);
+      this.stopWaiters.push(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  }
+
   private end(): void {
+    for (const resolve of this.stopWaiters.splice(0)) resolve();
     this.worker?.terminate();
     this.worker = null;
     this.stopWatch?.();

@@ -21,4 +21,7 @@ export const appSettings = {
   /** Map tiles ({z}/{x}/{y}); none draws the map's markers and lines on a plain dark ground. */
   mapTileUrl: setting(env.VITE_MAP_TILE_URL, ''),
   mapTileAttribution: setting(env.VITE_MAP_TILE_ATTRIBUTION, ''),
+  /** The maker's contact phone (international form, with "+") and e-mail, on the about page. */
+  makerPhone: setting(env.VITE_MAKER_PHONE, '+9647800000000'),
+  makerEmail: setting(env.VITE_MAKER_EMAIL, 'info@orvanta.example'),
 };

@@ -58,6 +58,13 @@ export function readOptionalInt(json: JsonObject, key: string): number | null {
   return readInt(json, key);
 }
 
+export function readOptionalNumber(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number') throw new RecordReadError(key, 'a number or null', value);
+  return value;
+}
+
 export function readObject(json: JsonObject, key: string): JsonObject {
   const value = json[key];
   if (!isJsonObject(value)) throw new RecordReadError(key, 'an object', value);

@@ -253,6 +253,19 @@ describe('AppNavigator', () => {
       expect(contents()).toEqual(['A', 'lower']);
     });
 
+    it('keeps a drawer under a page pushed over it, back at the drawer when that page closes', () => {
+      fresh();
+      void navigator.offAllNamed('/a');
+      void navigator.showDrawer(() => 'drawer');
+      void navigator.toNamed('/c');
+      expect(navigator.currentRoute).toBe('/c');
+      expect(navigator.handleSystemBack()).toBe(true);
+      expect(contents()).toEqual(['A', 'drawer']);
+      expect(navigator.stack.at(-1)!.kind).toBe('drawer');
+      expect(navigator.handleSystemBack()).toBe(true);
+      expect(contents()).toEqual(['A']);
+    });
+
     it('listens to the back button it is given', () => {
       fresh();
       let press: () => boolean = () => false;

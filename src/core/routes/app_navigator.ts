@@ -21,9 +21,9 @@ export interface AppRoute {
   restoreOnReload?: boolean;
 }
 
-export type EntryKind = 'page' | 'dialog' | 'sheet';
+export type EntryKind = 'page' | 'dialog' | 'sheet' | 'drawer';
 
-/** One entry of the page stack: a page, or a dialog or sheet shown over the page below it. */
+/** One entry of the page stack: a page, or a dialog, sheet or drawer over the page below it. */
 export interface StackEntry {
   readonly id: number;
   readonly kind: EntryKind;
@@ -149,6 +149,14 @@ export class AppNavigator {
    */
   showBottomSheet(build: (entryId: number) => ReactNode): Promise<unknown> {
     return this.openOverlay('sheet', build, true);
+  }
+
+  /**
+   * A side menu at the start edge; back, Escape and a tap outside close it. A page pushed over
+   * it hides it, and it shows again when that page closes.
+   */
+  showDrawer(build: () => ReactNode): Promise<unknown> {
+    return this.openOverlay('drawer', build, true);
   }
 
   /** Closes the top entry (a dialog or sheet first); the last page is never closed. */

@@ -4,13 +4,8 @@ import { LoginBinding } from '../../features/auth/login_binding';
 import { OtpBinding } from '../../features/auth/otp_binding';
 import { RegisterBinding } from '../../features/auth/register_binding';
 import { ResetPasswordBinding } from '../../features/auth/reset_password_binding';
-import {
-  HomeBinding,
-  homeRoutePage,
-  MapBinding,
-  TripBinding,
-} from '../../features/home/home_route';
-import { ProfileBinding } from '../../features/profile/profile_binding';
+import { homeRouteBindings, homeRoutePage } from '../../features/home/home_route';
+import { ChangePasswordBinding } from '../../features/profile/change_password_binding';
 import { buildRewardsPage } from '../../features/rewards/rewards_route';
 import { buildTripDetailPage } from '../../features/trips/trip_detail_route';
 import { walletBinding, walletRoutePage } from '../../features/wallet/wallet_route';
@@ -34,6 +29,19 @@ const ResetScreen = lazy(() => import('../../features/auth/views/reset_screen'))
 const RechargePointsBalanceScreen = lazy(
   () => import('../../features/wallet/views/recharge_points_balance_screen'),
 );
+const EditProfileScreen = lazy(() => import('../../features/profile/views/edit_profile_screen'));
+const SettingScreen = lazy(() => import('../../features/settings/views/setting_screen'));
+const LanguagesScreen = lazy(() => import('../../features/settings/views/languages_screen'));
+const ChangePasswordScreen = lazy(
+  () => import('../../features/profile/views/change_password_screen'),
+);
+const AboutAppScreen = lazy(() => import('../../features/settings/views/about_app_screen'));
+const AboutDevelopersScreen = lazy(
+  () => import('../../features/settings/views/about_developers_screen'),
+);
+const PolicyScreen = lazy(() => import('../../features/settings/views/policy_screen'));
+const SupportScreen = lazy(() => import('../../features/settings/views/support_screen'));
+const StatisticsScreen = lazy(() => import('../../features/rewards/views/statistics_screen'));
 const WaitingActivateAccountScreen = lazy(
   () => import('../../features/auth/views/account_status/waiting_activate_account_screen'),
 );
@@ -44,13 +52,14 @@ export const AppRoutes: { pages: AppRoute[] } = {
     {
       name: RouteNames.home,
       page: homeRoutePage,
-      bindings: [new ProfileBinding(), new MapBinding(), new TripBinding(), new HomeBinding()],
+      bindings: homeRouteBindings(),
     },
     { name: RouteNames.wallet, page: walletRoutePage, bindings: [walletBinding] },
     {
       name: RouteNames.waitingActivateAccount,
       page: () => createElement(WaitingActivateAccountScreen),
     },
+    { name: RouteNames.setting, page: () => createElement(SettingScreen) },
     {
       name: RouteNames.login,
       page: () => createElement(LoginScreen),
@@ -87,7 +96,19 @@ export const AppRoutes: { pages: AppRoute[] } = {
       name: RouteNames.rechargePointsBalance,
       page: () => createElement(RechargePointsBalanceScreen),
     },
+    { name: RouteNames.statistics, page: () => createElement(StatisticsScreen) },
+    { name: RouteNames.languages, page: () => createElement(LanguagesScreen) },
     { name: RouteNames.splash, page: () => createElement(SplashScreen) },
+    { name: RouteNames.editProfile, page: () => createElement(EditProfileScreen) },
+    {
+      name: RouteNames.changePassword,
+      page: () => createElement(ChangePasswordScreen),
+      bindings: [new ChangePasswordBinding()],
+    },
+    { name: RouteNames.aboutApp, page: () => createElement(AboutAppScreen) },
+    { name: RouteNames.aboutDevelopers, page: () => createElement(AboutDevelopersScreen) },
+    { name: RouteNames.policy, page: () => createElement(PolicyScreen) },
+    { name: RouteNames.support, page: () => createElement(SupportScreen) },
     { name: RouteNames.noWifi, page: () => createElement(NoWifiScreen) },
     { name: RouteNames.myTrips, page: () => createElement(MyTripsScreen) },
     { name: RouteNames.evaluate, page: () => createElement(EvaluateScreen) },

@@ -9,13 +9,15 @@ import { appBoldTextStyle } from './text_styles';
 export const AppHeaderBar = observer(function AppHeaderBar({
   title,
   showBack,
+  background = appColors.navy,
 }: {
   title: string;
   showBack: boolean;
+  background?: string;
 }) {
   const mirrored = currentLanguageCode() === 'en';
   return (
-    <header className="app-header-bar" style={{ background: appColors.navy }}>
+    <header className="app-header-bar" style={{ background }}>
       <div className="app-header-bar__leading">
         {showBack && <BackIconButton src="/assets/images/arrow-right.svg" mirrored={mirrored} />}
       </div>

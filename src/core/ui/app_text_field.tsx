@@ -25,6 +25,11 @@ export interface AppTextFieldProps {
   horizontalPadding?: number;
   centred?: boolean;
   name?: string;
+  /** At most this many characters; no counter is shown. */
+  maxLength?: number;
+  disabled?: boolean;
+  /** The browser's autofill hint, e.g. "name". */
+  autoComplete?: string;
 }
 
 /** The app's text field: Almarai 15, hint at 45 %, optional outline, message underneath. */
@@ -48,6 +53,9 @@ export const AppTextField = observer(function AppTextField({
   horizontalPadding = 12,
   centred = false,
   name,
+  maxLength,
+  disabled,
+  autoComplete,
 }: AppTextFieldProps) {
   const [own] = useState(() => new TextFieldController());
   const controller = given ?? own;
@@ -75,6 +83,9 @@ export const AppTextField = observer(function AppTextField({
   };
   const common = {
     name,
+    maxLength,
+    disabled,
+    autoComplete,
     placeholder: hint,
     value: controller.text,
     style: inputStyle,

@@ -1,4 +1,4 @@
-/** Lets a controller take the focus away from a field its view shows (closing the keyboard). */
+/** Lets a controller move the focus to or away from a field its view shows (the keyboard). */
 export class FocusNode {
   private element: HTMLElement | null = null;
 
@@ -13,5 +13,12 @@ export class FocusNode {
 
   unfocus(): void {
     this.element?.blur();
+  }
+
+  /** Focuses the field; with selectAll its whole text is selected, ready to be typed over. */
+  requestFocus(selectAll = false): void {
+    const element = this.element;
+    element?.focus();
+    if (selectAll && element && 'select' in element) (element as HTMLInputElement).select();
   }
 }

@@ -1,16 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { appColors, withOpacity } from './colors';
-import { overlayNotices } from './overlay_notices';
+import { overlayNotices, type NoticeSlot, type SnackbarNotice } from './overlay_notices';
 import { appBoldTextStyle, appTextStyle } from './text_styles';
 
-const Snackbar = observer(function Snackbar() {
-  const notice = overlayNotices.snackbar.current;
+const SnackbarView = observer(function SnackbarView({
+  slot,
+  className,
+}: {
+  slot: NoticeSlot<SnackbarNotice>;
+  className: string;
+}) {
+  const notice = slot.current;
   if (!notice) return null;
   return (
     <div
       key={notice.id}
-      className="app-snackbar"
+      className={className}
       role="status"
       style={{ background: notice.background }}
     >
@@ -54,7 +60,13 @@ export function OverlayHost({ children }: { children: ReactNode }) {
       {children}
       <div className="app-overlay">
         <TopBanner />
-        <Snackbar />
+        <div className="app-snackbar-stack">
+          <SnackbarView
+            slot={overlayNotices.titledSnackbar}
+            className="app-snackbar app-snackbar--titled"
+          />
+          <SnackbarView slot={overlayNotices.snackbar} className="app-snackbar" />
+        </div>
       </div>
     </>
   );

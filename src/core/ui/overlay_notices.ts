@@ -44,9 +44,14 @@ export class NoticeSlot<T> {
   }
 }
 
-/** What the overlay host shows over every page: a snackbar at the bottom, a banner at the top. */
+/**
+ * What the overlay host shows over every page: at the bottom a snackbar, with a titled notice
+ * above it (both can show at once), and a banner at the top.
+ */
 export const overlayNotices = {
   snackbar: new NoticeSlot<SnackbarNotice>(),
+  /** A page's own titled notice, above the snackbar. */
+  titledSnackbar: new NoticeSlot<SnackbarNotice>(),
   banner: new NoticeSlot<BannerNotice>(),
   /** Whether an overlay host is on screen; banners shown without one go nowhere. */
   hostMounted: false,

@@ -15,11 +15,16 @@ export function PullToRefresh({
   onRefresh,
   onScroll,
   children,
+  color = appColors.gold,
+  background,
 }: {
   onRefresh: () => Promise<void>;
   /** Every scroll of the content, with the scroll view. */
   onScroll?: (scroller: HTMLElement) => void;
   children: ReactNode;
+  /** The indicator's arrow, and its disc (white unless given). */
+  color?: string;
+  background?: string;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
@@ -110,9 +115,10 @@ export function PullToRefresh({
           transform: `translate(-50%, ${pull - 48}px) rotate(${pull * 4}deg)`,
           opacity: shown ? Math.min(1, pull / PULL_THRESHOLD_PX) : 0,
           transition: pull > 0 && !refreshing ? 'none' : undefined,
+          background,
         }}
       >
-        <RefreshIcon size={22} color={appColors.gold} />
+        <RefreshIcon size={22} color={color} />
       </div>
       <div
         ref={scroller}

@@ -19,3 +19,15 @@ export function showTitledSnackbar(
 ): void {
   overlayNotices.snackbar.show({ title, message, background }, durationMs);
 }
+
+/**
+ * A titled notice of a page's own, shown above the snackbar: the two can be on screen at once,
+ * as when a save's own notice follows the backend's message.
+ */
+export function showPageNotice(
+  title: string,
+  message: string,
+  { background, durationMs }: { background: string; durationMs: number },
+): void {
+  overlayNotices.titledSnackbar.show({ title, message, background }, durationMs);
+}

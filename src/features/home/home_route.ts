@@ -34,6 +34,13 @@ abstract class HomeRouteBinding implements Binding {
   }
 }
 
+/** The first binding: the map and trip controllers look the profile up when they are made. */
+export class ProfileBinding extends HomeRouteBinding {
+  protected register(controllers: HomeRouteControllers, owner: Owner): void {
+    controllers.putProfileController(owner);
+  }
+}
+
 export class MapBinding extends HomeRouteBinding {
   protected register(controllers: HomeRouteControllers, owner: Owner): void {
     controllers.putMapController(owner);
@@ -50,6 +57,26 @@ export class HomeBinding extends HomeRouteBinding {
   protected register(controllers: HomeRouteControllers, owner: Owner): void {
     controllers.putHomeController(owner);
   }
+}
+
+export class StatisticsBinding extends HomeRouteBinding {
+  protected register(controllers: HomeRouteControllers, owner: Owner): void {
+    controllers.putStatisticsController(owner);
+  }
+}
+
+/**
+ * The bindings of the route "/", in the order they must run: the map and trip controllers look
+ * the profile up, and the trip controller the map, when they are made.
+ */
+export function homeRouteBindings(): Binding[] {
+  return [
+    new ProfileBinding(),
+    new MapBinding(),
+    new TripBinding(),
+    new HomeBinding(),
+    new StatisticsBinding(),
+  ];
 }
 
 const HomeScreen = lazy(() => import('./views/home_screen'));

@@ -3,6 +3,7 @@ import { createHttpClient } from '../../core/network/http_client';
 import { SplashController } from '../../core/routes/splash/splash_controller';
 import { serviceLocator } from '../../core/service_locator';
 import {
+  backgroundServiceStopped,
   sendStopService,
   sendTripStatus,
   startBackgroundService,
@@ -19,13 +20,18 @@ import { SocketService } from '../../core/services/socket/socket_service';
 import { TripIntelligenceTracker } from '../../core/services/telemetry/trip_intelligence_tracker';
 import { TripSoundService } from '../../core/services/trip_sound_service';
 import { NotificationAnalytics } from '../../core/utils/fcm_service/notification_analytics';
+import { appNavigator } from '../../core/routes/app_navigator';
 import { registry, type Owner } from '../../core/state/registry';
 import { debugLog } from '../../core/utils/debug_log';
 import { browserAppLifecycle } from '../../platform/app_lifecycle';
 import { browserGeolocation, isLocationServiceAvailable } from '../../platform/geolocation';
 import { canvasMarkerImages } from '../../platform/marker_images';
-import { browserPermissions } from '../../platform/permissions';
-import { ProfileController } from '../profile/profile_controller';
+import { browserImagePicker } from '../../platform/image_picker';
+import { browserMediaPermissions, browserPermissions } from '../../platform/permissions';
+import { compressImageFile } from '../auth/photo_picking/compress_image_file';
+import { AccountRepository } from '../profile/data/account_repository';
+import { ProfileController, type SessionServices } from '../profile/profile_controller';
+import { StatisticsController } from '../rewards/statistics_controller';
 import { TripRepository } from '../trips/data/trip_repository';
 import { TripController, type TripServices } from '../trips/trip_controller';
 import { WalletRemoteDataSourceImpl } from '../wallet/data/wallet_remote_data_source';
@@ -53,6 +59,48 @@ const pagePositionStream: PositionStream = (settings, onFix, onError) => {
 /** The driver's own captin id as the profile holds it; none before it is loaded. */
 function ownCaptinId(): number | null {
   return registry.findOrNull(ProfileController)?.user?.captin_id ?? null;
+}
+
+/** What a logout ends: the status online, the location worker and both connections. */
+function sessionServices(): SessionServices {
+  return {
+    captinStatus: () => registry.findOrNull(HomeController)?.captinStatus ?? null,
+    sendOfflineActivation: () => new TripRepository(serviceLocator.get(ApiClient)).setActivation(0),
+    stopBackgroundService: async () => {
+      sendStopService();
+      await backgroundServiceStopped();
+    },
+    closeConnections: () => {
+      serviceLocator.get(SocketService).close();
+      serviceLocator.get(ChatRealtimeService).disconnect();
+    },
+  };
+}
+
+export function putProfileController(owner: Owner): void {
+  registry.put(
+    ProfileController,
+    () =>
+      new ProfileController({
+        repository: new AccountRepository(serviceLocator.get(ApiClient)),
+        session: sessionServices(),
+        navigator: appNavigator,
+        photos: {
+          permissions: browserMediaPermissions,
+          picker: browserImagePicker,
+          compress: (file) => compressImageFile(file),
+        },
+      }),
+    owner,
+  );
+}
+
+export function putStatisticsController(owner: Owner): void {
+  registry.put(
+    StatisticsController,
+    () => new StatisticsController(new AccountRepository(serviceLocator.get(ApiClient))),
+    owner,
+  );
 }
 
 export function putMapController(owner: Owner): void {

@@ -8,6 +8,8 @@ import type { TripStatus } from './background_location_service';
 
 // The page's side of the background service: configure, start, and its two messages.
 const LOG = 'BG Service: ';
+/** How long a stopping service may take to end on its own before it is ended. */
+const STOP_GRACE_MS = 3000;
 const CHANNEL_DESCRIPTION = 'تطبيق السائق نشط في الخلفية لاستقبال الطلبات';
 
 export const backgroundServiceConfig: BackgroundServiceConfig = {
@@ -55,4 +57,11 @@ export function sendTripStatus(
 /** Going offline: the service stops everything and ends. */
 export function sendStopService(host: BackgroundServiceHost = backgroundServiceHost): void {
   host.invoke('stopService');
+}
+
+/** Resolves once the service has ended after "stopService"; it is ended if it takes too long. */
+export function backgroundServiceStopped(
+  host: BackgroundServiceHost = backgroundServiceHost,
+): Promise<void> {
+  return host.whenStopped(STOP_GRACE_MS);
 }

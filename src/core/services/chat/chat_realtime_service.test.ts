@@ -51,6 +51,17 @@ beforeEach(async () => {
 });
 
 describe('ChatRealtimeService', () => {
+  it('disconnects for good and forgets the client and its token', async () => {
+    await storageBox.write('token', 'tok-1');
+    await service.reset();
+    service.disconnect();
+    expect(clients[0].disconnects).toBe(1);
+    expect(ChatRealtimeService.chatClient).toBeNull();
+    expect(service.authHeaders).toEqual({});
+    service.leaveTripChannel(7);
+    expect(clients[0].sent).toEqual([]);
+  });
+
   it('builds a fresh client on every reset with the token stored then', async () => {
     await service.reset();
     await storageBox.write('token', 'tok-2');

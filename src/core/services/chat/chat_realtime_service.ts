@@ -110,6 +110,18 @@ export class ChatRealtimeService {
     debugLog('', 'Pusher reinitialized.');
   }
 
+  /** Ends the connection for good (logout); the next reset connects afresh. */
+  disconnect(): void {
+    const client = ChatRealtimeService.chatClient;
+    ChatRealtimeService.chatClient = null;
+    ChatRealtimeService.headers = {};
+    try {
+      client?.disconnect();
+    } catch (error) {
+      debugLog('', 'Error during pusher.disconnect: ', error);
+    }
+  }
+
   leaveTripChannel(tripId: number | string): void {
     const client = ChatRealtimeService.chatClient;
     if (!client) return;

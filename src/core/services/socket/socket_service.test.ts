@@ -236,6 +236,21 @@ describe('back-off', () => {
     expect(factory.sockets).toHaveLength(3);
   });
 
+  it('close ends it for good: an emit does not reconnect, the next connect uses the new token', async () => {
+    service.connect();
+    latest().acceptConnection();
+    service.close();
+    expect(service.socket).toBeNull();
+    expect(factory.sockets[0].disconnected).toBe(true);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(factory.sockets).toHaveLength(1);
+
+    await storageBox.write('soketToken', 'sock-token-2');
+    service.connect();
+    expect(factory.sockets).toHaveLength(2);
+    expect(JSON.stringify(latest().options)).toContain('sock-token-2');
+  });
+
   it('reconnectNow starts over at attempt 0 with a new socket', async () => {
     network.reachable = false;
     service.connect();

@@ -141,6 +141,19 @@ export class SocketService {
     this.setConnected(false);
   }
 
+  /**
+   * Ends the connection for good (logout): no reconnect and no health check, and the socket
+   * with its credentials is dropped, so the next connect starts afresh with the stored token.
+   */
+  close(): void {
+    this.disconnect();
+    this.disposeSocket();
+    if (this.healthTimer !== null) clearInterval(this.healthTimer);
+    this.healthTimer = null;
+    this.lastConnectStartedAt = null;
+    this.reconnectAttempt = 0;
+  }
+
   reconnectNow(): void {
     this.lastConnectStartedAt = null;
     this.cancelReconnectTimer();

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { isWalletEnabled } from '../../../core/config/api_config';
 import { appNavigator } from '../../../core/routes/app_navigator';
+import { openHomeDrawer } from './home_drawer';
 import type { HomeViewSource } from './home_view_sources';
 
 const assetIcon = (path: string, className: string) => {
@@ -29,10 +30,18 @@ const WalletChip = observer(function WalletChip({ home }: { home: HomeViewSource
   );
 });
 
-/** The floating bar over the map: the bell with its badge and the wallet chip. */
+/** The floating bar over the map: the menu, the bell with its badge and the wallet chip. */
 export function HomeTopBar({ home }: { home: HomeViewSource }) {
   return (
     <div className="home-top-bar">
+      <button
+        type="button"
+        className="home-top-bar__round"
+        aria-label="القائمة"
+        onClick={openHomeDrawer}
+      >
+        {assetIcon('ion_list.svg', 'home-top-bar__icon')}
+      </button>
       <button
         type="button"
         className="home-top-bar__round home-top-bar__bell"

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { StrokeIcon } from '../../../core/ui/stroke_icon';
+import { pageGlyphs } from '../../../core/ui/page_icons';
 
 /** Stroke-drawn glyphs of the driving pages. */
 const glyphs = {
-  check: <path d="M5 12.5l4.5 4.5L19 7.5" />,
-  close: <path d="M6.5 6.5l11 11M17.5 6.5l-11 11" />,
+  check: pageGlyphs.check,
+  close: pageGlyphs.close,
   sms: (
     <>
       <path d="M5 4.5h14a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H9l-4.5 3.5V6.5a2 2 0 0 1 .5-2z" />
@@ -22,13 +23,7 @@ const glyphs = {
   bolt: <path d="M13 2.5L5 13.5h6l-1 8 8-11h-6z" />,
   power: <path d="M12 3v8M7.2 6.3a7.5 7.5 0 1 0 9.6 0" />,
   refresh: <path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4v4.5H15" />,
-  taxi: (
-    <>
-      <path d="M9.5 4.5h5l.8 2.5" />
-      <path d="M4 17v-4.5l2-5.5h12l2 5.5V17zM4 17v2.5h3V17M17 17v2.5h3V17M4 12.5h16" />
-      <path d="M7.5 14.8h.01M16.5 14.8h.01" strokeWidth={2.6} />
-    </>
-  ),
+  taxi: pageGlyphs.taxi,
   wifi: (
     <path d="M2.5 9a14 14 0 0 1 19 0M5.8 12.5a9 9 0 0 1 12.4 0M9.2 16a4 4 0 0 1 5.6 0M12 19.5h.01" />
   ),
