@@ -7,10 +7,6 @@ export class FocusNode {
     this.element = element;
   }
 
-  requestFocus(): void {
-    this.element?.focus();
-  }
-
   unfocus(): void {
     this.element?.blur();
   }
