@@ -162,3 +162,34 @@ test.describe('the settings pages against the stand-in', () => {
     );
   });
 });
+
+test.describe('the about pages', () => {
+  test('the maker page shows its number with 00, chats with it in international form and copies the e-mail', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // The chat link leaves the app for the web; the test answers it in place of that site.
+    await context.route('https://wa.me/**', (route) => route.fulfill({ body: 'chat' }));
+    await openSettings(page, standIn);
+    await row(page, 'حول التطبيق').click();
+    await expect(page.getByRole('heading', { name: 'حول التطبيق' })).toBeVisible();
+    await page.goBack();
+    await page.evaluate(
+      () => void globalThis.__driverApp.navigator.toNamed('/aboutDevelopersScreen'),
+    );
+    await expect(page.locator('.developer-row__value')).toHaveText([
+      'العراق، بغداد، منطقة الكرادة',
+      '009647800000000',
+      'info@orvanta.example',
+    ]);
+    const chat = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'WhatsApp' }).click();
+    await expect.poll(async () => (await chat).url()).toBe('https://wa.me/9647800000000?text=');
+
+    await page.getByRole('button', { name: 'copy' }).click();
+    await expect(snackbar(page)).toHaveText('Copied to clipboard');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('info@orvanta.example');
+  });
+});
