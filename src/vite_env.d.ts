@@ -18,4 +18,5 @@ interface ImportMetaEnv {
   readonly VITE_MAKER_PHONE?: string;
   readonly VITE_MAKER_EMAIL?: string;
   readonly VITE_TEST_HOOKS?: string;
+  readonly VITE_DEBUG_LOG?: string;
 }

@@ -1,3 +1,4 @@
+import { debugLogEnabled } from '../utils/debug_log';
 import { logHttpFailure, logHttpReply, logHttpRequest } from './request_logger';
 
 export type HttpHeaders = Record<string, string>;
@@ -58,7 +59,7 @@ export interface HttpClient {
 export interface HttpClientSettings {
   /** The transport; tests give a fake one. */
   fetch?: typeof fetch;
-  /** Logs each request, reply and failure, with secrets left out. On by default. */
+  /** Logs each request, reply and failure, with secrets left out; on where debug output is. */
   logRequests?: boolean;
 }
 
@@ -139,7 +140,7 @@ function transport(fetchImpl: typeof fetch) {
 
 export function createHttpClient(settings: HttpClientSettings = {}): HttpClient {
   const send = transport(settings.fetch ?? ((input, init) => fetch(input, init)));
-  const logged = settings.logRequests ?? true;
+  const logged = (settings.logRequests ?? true) && debugLogEnabled;
   const request = async (request: HttpRequest): Promise<HttpReply> => {
     if (!logged) return send(request);
     logHttpRequest(request);
