@@ -7,6 +7,8 @@ import { gzipSync } from 'node:zlib';
 
 interface ManifestChunk {
   file: string;
+  src?: string;
+  isWorkerEntry?: boolean;
   css?: string[];
   imports?: string[];
 }
@@ -19,7 +21,7 @@ const views = [
   {
     name: 'splash and login',
     modules: ['index.html', 'src/features/auth/views/login_screen.tsx'],
-    budgetKb: 150,
+    budgetKb: 120,
   },
   {
     name: 'home page with the map',
@@ -27,13 +29,27 @@ const views = [
       'index.html',
       'src/features/home/views/home_screen.tsx',
       'src/features/home/home_route_controllers.ts',
+      'src/core/services/socket/socket_io_client.ts',
     ],
     budgetKb: 250,
   },
+  {
+    name: 'location worker',
+    modules: ['src/core/services/background_location_service/worker_entry.ts'],
+    budgetKb: 20,
+  },
 ];
 
+/** Worker entries sit in the manifest under a key of their own, with their source in "src". */
+function chunkOf(manifest: Manifest, module: string): ManifestChunk | undefined {
+  return (
+    manifest[module] ??
+    Object.values(manifest).find((chunk) => chunk.isWorkerEntry && chunk.src === module)
+  );
+}
+
 function filesOf(manifest: Manifest, key: string, seen: Set<string>): void {
-  const chunk = manifest[key];
+  const chunk = chunkOf(manifest, key);
   if (!chunk || seen.has(chunk.file)) return;
   seen.add(chunk.file);
   for (const css of chunk.css ?? []) seen.add(css);
@@ -54,7 +70,7 @@ const manifest = JSON.parse(
 
 for (const view of views) {
   const files = new Set<string>();
-  const missing = view.modules.filter((module) => !manifest[module]);
+  const missing = view.modules.filter((module) => !chunkOf(manifest, module));
   for (const module of view.modules) filesOf(manifest, module, files);
   const total = [...files].reduce((sum, file) => sum + gzipKb(file), 0);
   const verdict = total <= view.budgetKb ? 'within budget' : 'OVER BUDGET';

@@ -1,5 +1,6 @@
 import { createElement, lazy, use, type ReactNode } from 'react';
 import { appNavigator, type Binding } from '../../core/routes/app_navigator';
+import { loadSocketClient } from '../../core/services/socket/socket_service';
 import type { Owner } from '../../core/state/registry';
 import { debugLog } from '../../core/utils/debug_log';
 
@@ -9,7 +10,11 @@ let controllersModule: Promise<HomeRouteControllers> | null = null;
 let registered: Promise<void> = Promise.resolve();
 
 function loadControllers(): Promise<HomeRouteControllers> {
-  controllersModule ??= import('./home_route_controllers');
+  if (!controllersModule) {
+    controllersModule = import('./home_route_controllers');
+    // The page connects its socket as it opens: fetch the client beside the page's code.
+    loadSocketClient().catch((error: unknown) => debugLog('Home: ', 'socket client ', error));
+  }
   return controllersModule;
 }
 

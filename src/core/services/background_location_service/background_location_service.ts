@@ -3,7 +3,8 @@ import { storageBox } from '../../storage/storage_box';
 import { debugLog } from '../../utils/debug_log';
 import type { LocationFix, PositionStream } from '../location/position_stream';
 import { roundToOneDecimal } from '../location/smart_location_engine';
-import { createLiveSocket, socketCredentials, type SocketFactory } from '../socket/live_socket';
+import { socketCredentials, type SocketFactory } from '../socket/live_socket';
+import { createLiveSocket } from '../socket/socket_io_client';
 import {
   TripIntelligenceTracker,
   type TrackingState,

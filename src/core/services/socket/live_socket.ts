@@ -1,4 +1,4 @@
-import { io, type ManagerOptions, type SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, SocketOptions } from 'socket.io-client';
 
 export type SocketHandler = (payload: unknown) => void;
 type ManagerEvent = 'reconnect' | 'reconnect_failed';
@@ -22,8 +22,6 @@ export interface LiveSocket {
 
 export type LiveSocketOptions = Partial<ManagerOptions & SocketOptions>;
 export type SocketFactory = (url: string, options: LiveSocketOptions) => LiveSocket;
-
-export const createLiveSocket: SocketFactory = (url, options) => io(url, options) as LiveSocket;
 
 /**
  * The raw socket token (no "Bearer " prefix) as the "Authorization" header, and again in the

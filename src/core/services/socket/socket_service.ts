@@ -3,8 +3,8 @@ import { siteOrigin } from '../../config/base_urls';
 import type { NetworkInfo } from '../../network/network_info';
 import { storageBox } from '../../storage/storage_box';
 import { debugLog } from '../../utils/debug_log';
+import { deferredSocketFactory } from './deferred_live_socket';
 import {
-  createLiveSocket,
   socketCredentials,
   type LiveSocket,
   type SocketFactory,
@@ -17,6 +17,10 @@ const BACKOFF_BASE_MS = 3_000;
 const BACKOFF_MIN_MS = 3_000;
 const BACKOFF_MAX_MS = 30_000;
 const BACKOFF_MAX_EXPONENT = 4;
+
+/** The Socket.IO client is fetched with the home page, not with the first pages. */
+export const loadSocketClient = (): Promise<SocketFactory> =>
+  import('./socket_io_client').then((module) => module.createLiveSocket);
 
 /** 3000 ms times 2 to the attempt (0 to 4), kept within 3 to 30 s. */
 export function reconnectDelayMs(attempt: number): number {
@@ -44,7 +48,7 @@ export class SocketService {
 
   constructor(
     private readonly networkInfo: NetworkInfo,
-    private readonly createSocket: SocketFactory = createLiveSocket,
+    private readonly createSocket: SocketFactory = deferredSocketFactory(loadSocketClient),
   ) {
     makeObservable<SocketService, 'setConnected'>(this, {
       isConnected: observable,
