@@ -1,11 +1,12 @@
-// Measures, in headless Chromium against the stand-in on loopback, how long an offer takes
-// from the "availableOrders" event reaching the page to its card on screen, and how much of
-// that is the app's own work beyond the 300 ms debounce and the offers request; at full speed
-// and with the CPU slowed as on a mid-range phone.
+// Measures, in headless Chromium against the stand-in on loopback, what an offer costs from the
+// "availableOrders" event reaching the page to its card on screen: the wall time, the app's own
+// share of it beyond the 300 ms debounce and the offers request, and the main thread's CPU time
+// in that window (thread time from a trace: it holds on a shared, loaded machine where wall
+// time does not). At full speed and with the CPU slowed as on a mid-range phone.
 // A report, not a test: it prints the figures and exits 0.
 //   npm run latency -- [--samples N] [--runs N] [--cpu-slowdown N] [--no-build]
 // Without --cpu-slowdown it measures at 1x and at 4x.
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { tripsControl } from '../tests/e2e/control_api';
 import { machineLoad, median, spread } from './perf/figures';
 import { buildApp, numberArgument, startOnlineSession } from './perf/online_session';
@@ -13,81 +14,123 @@ import { buildApp, numberArgument, startOnlineSession } from './perf/online_sess
 // Test hooks reach the socket; debug logging stays off as in a production build.
 const DIST_DIR = 'dist-latency';
 const DEBOUNCE_MS = 300;
+const SETTLE_MS = 1000;
 const SAMPLES = numberArgument('--samples', 20);
 const RUNS = numberArgument('--runs', 3);
 const slowdownArgument = numberArgument('--cpu-slowdown', 0);
 const SLOWDOWNS = slowdownArgument > 0 ? [slowdownArgument] : [1, 4];
+const EVENT_MARK = 'offer-event';
+const CARD_MARK = 'offer-card';
 
 interface Sample {
   total: number;
   request: number;
   own: number;
+  mainThreadCpu: number;
 }
 
-interface Marks {
-  lastOrderEventAt?: number;
-  cardShown?: Promise<{ event: number; card: number }>;
+interface TraceEvent {
+  name: string;
+  ph: string;
+  tid: number;
+  ts: number;
+  dur?: number;
+  tdur?: number;
 }
 
-/** Notes in the page the moment each "availableOrders" event reaches it. */
-function recordOrderEvents(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const marks = globalThis as Marks;
+/** Marks in the page the moment each "availableOrders" event reaches it. */
+function markOrderEvents(page: Page): Promise<void> {
+  return page.evaluate((mark) => {
     globalThis.__driverApp.socketService().on('availableOrders', () => {
-      marks.lastOrderEventAt = performance.now();
+      if (performance.getEntriesByName(mark).length === 0) performance.mark(mark);
     });
-  });
+  }, EVENT_MARK);
 }
 
-/** Starts watching in the page for an offer card drawn after the next "availableOrders". */
-async function watchForCard(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const marks = globalThis as Marks;
-    marks.lastOrderEventAt = 0;
-    marks.cardShown = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        const event = marks.lastOrderEventAt ?? 0;
-        if (!event || !document.querySelector('[data-trip-id]')) return;
-        observer.disconnect();
-        // The frame that paints the card.
-        requestAnimationFrame(() => resolve({ event, card: performance.now() }));
+/** Resolves in the page with the frame that paints the first card after the event. */
+function watchForCard(page: Page): Promise<void> {
+  return page.evaluate(
+    ([eventMark, cardMark]) => {
+      performance.clearMarks();
+      (globalThis as { cardShown?: Promise<void> }).cardShown = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (performance.getEntriesByName(eventMark).length === 0) return;
+          if (!document.querySelector('[data-trip-id]')) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            performance.mark(cardMark);
+            resolve();
+          });
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
       });
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
-  });
+    },
+    [EVENT_MARK, CARD_MARK],
+  );
 }
 
-const cardShown = (page: Page) => page.evaluate(() => (globalThis as Marks).cardShown!);
+async function traced(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: ['disabled-by-default-devtools.timeline', 'blink.user_timing'],
+    },
+    transferMode: 'ReportEvents',
+  });
+  await during();
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  return events;
+}
 
-function offersRequestAfter(page: Page, from: number): Promise<number> {
-  return page.evaluate((start) => {
+function offersRequestAfter(page: Page): Promise<number> {
+  return page.evaluate((eventMark) => {
+    const start = performance.getEntriesByName(eventMark)[0].startTime;
     const entries = performance
       .getEntriesByType('resource')
       .filter((entry) => entry.name.includes('get_available_trips') && entry.startTime >= start);
     const first = entries[0] as PerformanceResourceTiming | undefined;
     return first ? first.responseEnd - first.startTime : Number.NaN;
-  }, from);
+  }, EVENT_MARK);
 }
 
-/** One session: SAMPLES offers, each shown and then taken by another driver. */
+/** One offer: wall time from the marks, main-thread CPU time of the tasks between them. */
+async function measureOffer(page: Page, cdp: CDPSession, url: string): Promise<Sample> {
+  await watchForCard(page);
+  let tripId = 0;
+  const events = await traced(cdp, async () => {
+    const [trip] = await tripsControl<Array<{ id: number }>>(url, 'offers', { driverId: 1 });
+    tripId = trip.id;
+    await page.evaluate(() => (globalThis as { cardShown?: Promise<void> }).cardShown);
+  });
+  const event = events.find((entry) => entry.name === EVENT_MARK)!;
+  const card = events.find((entry) => entry.name === CARD_MARK)!;
+  const mainThreadCpu =
+    events
+      .filter((entry) => entry.tid === event.tid && entry.name === 'RunTask' && entry.ph === 'X')
+      .filter((task) => task.ts >= event.ts && task.ts <= card.ts)
+      .reduce((sum, task) => sum + (task.tdur ?? task.dur ?? 0), 0) / 1000;
+  const total = (card.ts - event.ts) / 1000;
+  const request = await offersRequestAfter(page);
+  // The list empties and the radar comes back for the next offer; offers reach a driver who
+  // has been waiting, so the panel's own motion has ended by then.
+  await tripsControl(url, 'take', { tripId });
+  await page.getByText('لا توجد رحلات حالياً').waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+  return { total, request, own: total - DEBOUNCE_MS - request, mainThreadCpu };
+}
+
 async function measureRun(cpuSlowdown: number): Promise<Sample[]> {
   const session = await startOnlineSession(DIST_DIR, cpuSlowdown);
-  const { page, backend } = session;
   try {
-    await recordOrderEvents(page);
+    await markOrderEvents(session.page);
     const samples: Sample[] = [];
     for (let round = 0; round < SAMPLES; round += 1) {
-      await watchForCard(page);
-      const [trip] = (await tripsControl(backend.url, 'offers', { driverId: 1 })) as Array<{
-        id: number;
-      }>;
-      const { event, card } = await cardShown(page);
-      const request = await offersRequestAfter(page, event);
-      const total = card - event;
-      samples.push({ total, request, own: total - DEBOUNCE_MS - request });
-      // The list empties and the radar comes back for the next round.
-      await tripsControl(backend.url, 'take', { tripId: trip.id });
-      await page.getByText('لا توجد رحلات حالياً').waitFor();
+      samples.push(await measureOffer(session.page, session.cdp, session.backend.url));
     }
     return samples;
   } finally {
@@ -108,12 +151,15 @@ for (const slowdown of SLOWDOWNS) {
   }
   const figure = (pick: (sample: Sample) => number) =>
     spread(runs.map((samples) => median(samples.map(pick))));
+  const worst = (pick: (sample: Sample) => number) =>
+    spread(runs.map((samples) => Math.max(...samples.map(pick))));
   console.log(`CPU ${slowdown}x (load before each run: ${loads.join(' | ')})`);
   console.log(`  "availableOrders" to the card on screen: ${figure((s) => s.total)}`);
   console.log(`  debounce: ${DEBOUNCE_MS}`);
   console.log(`  the offers request (loopback): ${figure((s) => s.request)}`);
-  console.log(`  the app's own work beyond both: ${figure((s) => s.own)} (budget 50 at 4x)`);
+  console.log(`  the app's own work beyond both (wall time): ${figure((s) => s.own)}`);
   console.log(
-    `  worst own work of a run: ${spread(runs.map((samples) => Math.max(...samples.map((s) => s.own))))}`,
+    `  main-thread CPU time from event to card: ${figure((s) => s.mainThreadCpu)} (budget 50 at 4x)`,
   );
+  console.log(`  worst main-thread CPU time of a run: ${worst((s) => s.mainThreadCpu)}`);
 }

@@ -37,6 +37,8 @@ export async function startOnlineSession(distDir: string, cpuSlowdown = 1): Prom
     await tripsControl(backend.url, 'auto_offers', { enabled: false });
     const context = await browser.newContext({
       viewport: { width: 360, height: 690 },
+      // Taps, as on a phone: a mouse left over the panel would add hover work to every change.
+      hasTouch: true,
       locale: 'ar',
       permissions: ['geolocation'],
       geolocation: { latitude: 33.3152, longitude: 44.3661 },
@@ -46,11 +48,11 @@ export async function startOnlineSession(distDir: string, cpuSlowdown = 1): Prom
     // A mid-range phone runs script about four times slower than this machine.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(backend.url);
-    await page.getByRole('button', { name: 'تخطي', exact: true }).click();
+    await page.getByRole('button', { name: 'تخطي', exact: true }).tap();
     await page.locator('input[name="phone"]').fill('07701234567');
     await page.locator('input[name="password"]').fill('demo1234');
-    await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-    await page.getByRole('button', { name: 'ابدأ العمل', exact: true }).click();
+    await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).tap();
+    await page.getByRole('button', { name: 'ابدأ العمل', exact: true }).tap();
     await page.getByText('لا توجد رحلات حالياً').waitFor();
     return {
       backend,

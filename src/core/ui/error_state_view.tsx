@@ -10,7 +10,7 @@ export const ERROR_ANIMATION = '/assets/json/error.json';
 /** The error animation, the message and a retry button. */
 export function ErrorStateView({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <ScaleDownToFit style={{ display: 'flex', justifyContent: 'center' }}>
+    <ScaleDownToFit>
       <div className="error-state-view">
         <LottieView src={ERROR_ANIMATION} style={{ width: h(40), height: h(40) }} />
         <div className="error-state-view__row">

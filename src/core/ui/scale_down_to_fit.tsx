@@ -1,6 +1,15 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
-/** Shows the child at its own size, shrunk (never grown) when it is wider than its place. */
+/** The scale that fits content of natural width `needed` into `room`: never above 1. */
+export function fitScale(room: number, needed: number): number {
+  return needed > room && room > 0 ? room / needed : 1;
+}
+
+/**
+ * Shows the child at its own size, shrunk (never grown) when it is wider than its place. One
+ * observer per view, set up once: it hears both the place and the child change size, and reads
+ * their widths after the layout the browser has done anyway, so a render costs nothing here.
+ */
 export function ScaleDownToFit({
   children,
   style,
@@ -14,17 +23,18 @@ export function ScaleDownToFit({
     const box = outer.current;
     const content = inner.current;
     if (!box || !content) return;
-    const fit = () => {
-      content.style.transform = '';
-      const room = box.clientWidth;
-      const needed = content.scrollWidth;
-      if (needed > room && room > 0) content.style.transform = `scale(${room / needed})`;
-    };
-    fit();
-    const observer = new ResizeObserver(fit);
+    let scale = 1;
+    const observer = new ResizeObserver(() => {
+      // A transform changes neither width, so the two readings stay true after the write.
+      const next = fitScale(box.clientWidth, content.offsetWidth);
+      if (next === scale) return;
+      scale = next;
+      content.style.transform = next === 1 ? '' : `scale(${next})`;
+    });
     observer.observe(box);
+    observer.observe(content);
     return () => observer.disconnect();
-  });
+  }, []);
   return (
     <div ref={outer} className="scale-down-to-fit" style={style}>
       <div ref={inner} className="scale-down-to-fit__content">

@@ -23,6 +23,7 @@ import { NotificationAnalytics } from '../../core/utils/fcm_service/notification
 import { appNavigator } from '../../core/routes/app_navigator';
 import { registry, type Owner } from '../../core/state/registry';
 import { debugLog } from '../../core/utils/debug_log';
+import { afterNextPaint } from '../../platform/after_paint';
 import { browserAppLifecycle } from '../../platform/app_lifecycle';
 import { browserGeolocation, isLocationServiceAvailable } from '../../platform/geolocation';
 import { canvasMarkerImages } from '../../platform/marker_images';
@@ -136,8 +137,9 @@ function tripServices(): TripServices {
     resetChat: () =>
       void chat.reset().catch((error: unknown) => debugLog('', 'chat reset failed ', error)),
     leaveTripChannel: (tripId) => chat.leaveTripChannel(tripId),
-    playNewTripSound: () => void TripSoundService.instance.playNewTripSound(),
-    alertNewTripRequest: () => void alertNewTripRequest(),
+    // The offer card is drawn first; the alerts follow it by a frame.
+    playNewTripSound: () => afterNextPaint(() => void TripSoundService.instance.playNewTripSound()),
+    alertNewTripRequest: () => afterNextPaint(() => void alertNewTripRequest()),
     trackConversion: (kind, tripId) => void NotificationAnalytics.trackConversion(kind, tripId),
     reloadOpenWallet: () =>
       void registry

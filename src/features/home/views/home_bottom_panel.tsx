@@ -5,6 +5,8 @@ import type { PanelMotion } from './panel_motion';
 /**
  * The panel's content, top-aligned in a clip as tall as the shown share of it and as opaque;
  * the sizes are written straight to the elements so an animation frame re-renders nothing.
+ * Fully open the clip takes the content's own height, so that new content (an offer card)
+ * is laid out once, not again after the clip has been told its new size.
  */
 export function HomeBottomPanel({
   motion,
@@ -20,11 +22,15 @@ export function HomeBottomPanel({
     const outer = clip.current;
     const inner = content.current;
     if (!outer || !inner) return;
+    // Only changes are written: each write makes the browser work out the panel's style again.
+    const write = (property: 'height' | 'opacity' | 'visibility', value: string) => {
+      if (outer.style[property] !== value) outer.style[property] = value;
+    };
     const apply = () => {
       const shown = motion.shown;
-      outer.style.height = `${inner.offsetHeight * shown}px`;
-      outer.style.opacity = String(shown);
-      outer.style.visibility = shown === 0 ? 'hidden' : 'visible';
+      write('height', shown === 1 ? '' : `${inner.offsetHeight * shown}px`);
+      write('opacity', String(shown));
+      write('visibility', shown === 0 ? 'hidden' : 'visible');
     };
     const stopFollowing = autorun(apply);
     const observer = new ResizeObserver(apply);

@@ -34,15 +34,16 @@ export function RouteLine() {
     const canvas = canvasRef.current;
     const context = canvas?.getContext('2d');
     if (!canvas || !context) return;
-    const repaint = () => {
+    // The observer reports the size after the browser's own layout, the first time as soon as
+    // the canvas is laid out: asking for it here would force an extra layout of the card.
+    const repaint = ([entry]: ResizeObserverEntry[]) => {
       const ratio = window.devicePixelRatio || 1;
-      const { width, height } = canvas.getBoundingClientRect();
+      const { width, height } = entry.contentRect;
       canvas.width = Math.round(width * ratio);
       canvas.height = Math.round(height * ratio);
       context.setTransform(ratio, 0, 0, ratio, 0, 0);
       painter.paint(context, width, height);
     };
-    repaint();
     const observer = new ResizeObserver(repaint);
     observer.observe(canvas);
     return () => observer.disconnect();

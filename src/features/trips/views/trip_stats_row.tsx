@@ -10,7 +10,7 @@ export function TripStatCell({ label, value }: { label: string; value: string })
   return (
     <div className="trip-stat-cell">
       <p className="drive-text trip-stat-cell__label">{label}</p>
-      <ScaleDownToFit style={{ display: 'flex', justifyContent: 'center' }}>
+      <ScaleDownToFit>
         <p className="drive-text trip-stat-cell__value">{value}</p>
       </ScaleDownToFit>
     </div>
