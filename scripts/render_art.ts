@@ -1,12 +1,16 @@
-// Renders the drawings in art/ to the PNG pictures the app shows, with the Chromium the tests use.
-// Run by hand after changing a drawing: npx tsx scripts/render_art.ts
-import { readdirSync, readFileSync } from 'node:fs';
+// Renders the drawings in art/ to the PNG pictures the app shows, then the WebP copies of the
+// pictures the pages show large at the widths they are shown at, with the Chromium the tests use.
+// Run by hand after changing a drawing or one of those pictures: npx tsx scripts/render_art.ts
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
+import { webpPath, webpWidths } from '../src/core/ui/picture_sizes';
 import { findChromium } from '../tests/e2e/chromium_path';
 
 const ART_DIR = 'art';
 const OUT_DIR = 'public/assets/images';
+const PUBLIC_DIR = 'public';
+const WEBP_QUALITY = 0.82;
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
@@ -21,5 +25,36 @@ for (const file of readdirSync(ART_DIR).filter((name) => name.endsWith('.svg')))
   const out = path.join(OUT_DIR, file.replace(/\.svg$/, '.png'));
   await page.locator('svg').screenshot({ path: out, omitBackground: true });
   console.log(`${file} -> ${out}`);
+}
+
+/** The picture scaled to each width in the page's canvas, smoothed, encoded as WebP. */
+async function webpCopies(png: Buffer, widths: readonly number[]): Promise<Buffer[]> {
+  const encoded = await page.evaluate(
+    async ({ dataUrl, widths, quality }) => {
+      const image = new Image();
+      image.src = dataUrl;
+      await image.decode();
+      return widths.map((width) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = width;
+        canvas.height = Math.round((image.naturalHeight * width) / image.naturalWidth);
+        const context = canvas.getContext('2d')!;
+        context.imageSmoothingQuality = 'high';
+        context.drawImage(image, 0, 0, canvas.width, canvas.height);
+        return canvas.toDataURL('image/webp', quality).split(',')[1];
+      });
+    },
+    { dataUrl: `data:image/png;base64,${png.toString('base64')}`, widths, quality: WEBP_QUALITY },
+  );
+  return encoded.map((base64) => Buffer.from(base64, 'base64'));
+}
+
+for (const [pngPath, widths] of Object.entries(webpWidths)) {
+  const copies = await webpCopies(readFileSync(path.join(PUBLIC_DIR, pngPath)), widths);
+  copies.forEach((bytes, index) => {
+    const out = path.join(PUBLIC_DIR, webpPath(pngPath, widths[index]));
+    writeFileSync(out, bytes);
+    console.log(`${pngPath} -> ${out} (${bytes.length} bytes)`);
+  });
 }
 await browser.close();

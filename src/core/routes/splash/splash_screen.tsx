@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { registry } from '../../state/registry';
+import { AppPicture } from '../../ui/app_picture';
 import { appColors } from '../../ui/colors';
 import { ErrorStateView } from '../../ui/error_state_view';
 import { r, screenWidthShare } from '../../ui/scaling';
@@ -15,9 +16,11 @@ export const SplashScreen = observer(function SplashScreen() {
   }, [controller]);
   return (
     <div className="splash-screen" style={{ background: appColors.navy }}>
-      <img
+      <AppPicture
         className="splash-screen__logo"
         src="/assets/images/LOGOTAVORO.png"
+        // 60 % of the screen's width, in a frame at most 480 wide.
+        sizes="(min-width: 480px) 288px, 60vw"
         alt="Tavoro"
         style={{ margin: screenWidthShare(0.2), borderRadius: r(30) }}
       />

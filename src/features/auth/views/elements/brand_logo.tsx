@@ -1,3 +1,4 @@
+import { AppPicture } from '../../../../core/ui/app_picture';
 import { r } from '../../../../core/ui/scaling';
 import './sign_in.css';
 
@@ -5,7 +6,7 @@ import './sign_in.css';
 export function BrandLogo({ size = 44 }: { size?: number }) {
   return (
     <span className="brand-logo" style={{ width: r(size), height: r(size), padding: r(8) }}>
-      <img src="/assets/images/LOGOTAVORO.png" alt="" />
+      <AppPicture src="/assets/images/LOGOTAVORO.png" sizes={`${size}px`} alt="" />
     </span>
   );
 }

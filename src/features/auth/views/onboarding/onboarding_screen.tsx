@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'rea
 import { appNavigator } from '../../../../core/routes/app_navigator';
 import { RouteNames } from '../../../../core/routes/route_names';
 import { storageBox } from '../../../../core/storage/storage_box';
+import { AppPicture } from '../../../../core/ui/app_picture';
 import { easeOutCubic } from '../../../../core/ui/easing';
 import { debugLog } from '../../../../core/utils/debug_log';
 import {
@@ -67,9 +68,11 @@ function OnboardingImageLayer({ offset }: { offset: number }) {
       {onboardingSlides.map((slide, index) => {
         const { opacity, scale } = imageCrossFade(offset, index);
         return (
-          <img
+          <AppPicture
             key={slide.image}
             src={slide.image}
+            // The frame's width: at most 480.
+            sizes="(min-width: 480px) 480px, 100vw"
             alt=""
             className="onboarding__image"
             style={{ opacity, transform: `scale(${scale})` }}

@@ -1,0 +1,23 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { webpPath, webpSrcSet, webpWidths } from './picture_sizes';
+
+describe('WebP copies', () => {
+  it('lists each copy with its width, and nothing for a picture without copies', () => {
+    expect(webpSrcSet('/assets/images/onboarding1.png')).toBe(
+      '/assets/images/onboarding1-360.webp 360w, /assets/images/onboarding1-540.webp 540w, ' +
+        '/assets/images/onboarding1-720.webp 720w',
+    );
+    expect(webpSrcSet('/assets/images/stars.png')).toBe('');
+  });
+
+  it('has every copy it lists in the public folder', () => {
+    const missing = Object.entries(webpWidths).flatMap(([png, widths]) =>
+      widths
+        .map((width) => webpPath(png, width))
+        .filter((file) => !existsSync(path.join('public', file))),
+    );
+    expect(missing).toEqual([]);
+  });
+});
