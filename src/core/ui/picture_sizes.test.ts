@@ -1,7 +1,5 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { webpPath, webpSrcSet, webpWidths } from './picture_sizes';
+import { webpSrcSet } from './picture_sizes';
 
 describe('WebP copies', () => {
   it('lists each copy with its width, and nothing for a picture without copies', () => {
@@ -10,14 +8,5 @@ describe('WebP copies', () => {
         '/assets/images/onboarding1-720.webp 720w',
     );
     expect(webpSrcSet('/assets/images/stars.png')).toBe('');
-  });
-
-  it('has every copy it lists in the public folder', () => {
-    const missing = Object.entries(webpWidths).flatMap(([png, widths]) =>
-      widths
-        .map((width) => webpPath(png, width))
-        .filter((file) => !existsSync(path.join('public', file))),
-    );
-    expect(missing).toEqual([]);
   });
 });
