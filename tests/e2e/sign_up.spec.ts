@@ -93,6 +93,8 @@ test.describe('sign-up with the wallet switch off', () => {
     page,
     standIn,
   }) => {
+    const log: string[] = [];
+    page.on('console', (message) => log.push(message.text()));
     await openSignUp(page, standIn, false);
     const photo = pngPhoto('me.png', 2400, 1800);
     await pickPicture(page, 'أضف صورة (اجباري)', photo);
@@ -132,6 +134,9 @@ test.describe('sign-up with the wallet switch off', () => {
       isVerified: true,
       isAccepted: false,
     });
+    // Both requests reached the log, without the password or the code.
+    expect(log.filter((line) => /register|verifyOTP/.test(line)).length).toBeGreaterThan(1);
+    expect(log.filter((line) => /secret1|(?<!\d)123456(?!\d)/.test(line))).toEqual([]);
   });
 
   test('checks the fields first: the required ones, then passwords compared as typed', async ({
