@@ -180,3 +180,22 @@ test('the stand-alone top-up page brings its own wallet and closes after a payme
   const [init] = await standIn.requests('zaincash/init');
   expect(init.body).toEqual({ zaincash_phone: '07701234567', custom_amount: 6000 });
 });
+
+test('the stand-alone page over the wallet page uses its wallet and leaves it in place', async ({
+  page,
+  standIn,
+}) => {
+  await startWithStoredLogin(page, standIn, 'seed-token-accepted', 'seed-socket-accepted');
+  await page.getByRole('button', { name: '25000 IQD' }).click();
+  await expect(page.locator('.wallet-operation-tile')).toHaveCount(20);
+  await page.evaluate(() => void globalThis.__driverApp.wallet.openZainCashTopUp());
+  await expect(card(page, /باقة 5 آلاف/)).toHaveAttribute('aria-pressed', 'true');
+  // One wallet: the page asked for no first page of its own.
+  const pages = async () =>
+    (await standIn.requests('get_my_wallet')).filter((request) => request.query.per_page === '20');
+  expect(await pages()).toHaveLength(1);
+  await page.goBack();
+  await page.getByRole('button', { name: 'إيداعات', exact: true }).click();
+  await expect(page.getByText('20 عملية')).toBeVisible();
+  expect(await pages()).toHaveLength(2);
+});

@@ -130,13 +130,12 @@ export class AppNavigator {
     return this.open((entry) => this.replaceStack([entry]), name, args, true);
   }
 
-  /** A page without a route name; its bindings, if any, register as a route's do. */
-  push(page: () => ReactNode, bindings: Binding[] = []): Promise<unknown> {
-    return this.openUnnamed((entry) => this.replaceStack([...this.stack, entry]), page, bindings);
+  push(page: () => ReactNode): Promise<unknown> {
+    return this.openUnnamed((entry) => this.replaceStack([...this.stack, entry]), page);
   }
 
   offAll(page: () => ReactNode): Promise<unknown> {
-    return this.openUnnamed((entry) => this.replaceStack([entry]), page, [], true);
+    return this.openUnnamed((entry) => this.replaceStack([entry]), page, true);
   }
 
   showDialog(build: () => ReactNode, { dismissible }: DialogOptions): Promise<unknown> {
@@ -231,14 +230,13 @@ export class AppNavigator {
   private openUnnamed(
     place: (entry: LiveEntry) => void,
     page: () => ReactNode,
-    bindings: Binding[] = [],
     clearFirst = false,
   ): Promise<unknown> {
     return this.openEntry(place, clearFirst, {
       kind: 'page',
       name: null,
       args: undefined,
-      bindings,
+      bindings: [],
       build: page,
     });
   }

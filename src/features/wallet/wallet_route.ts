@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { appNavigator } from '../../core/routes/app_navigator';
 import { DeferredBinding } from '../../core/routes/deferred_binding';
 
@@ -24,9 +24,16 @@ const ZainCashTopUpScreen = lazy(() => import('./views/zain_cash_top_up_screen')
 export const walletRoutePage = () => walletBinding.page(WalletScreen);
 
 /**
- * The stand-alone Zain Cash top-up page. No route registers a wallet for it, so it brings the
- * wallet's chain itself, owned by the page, unless the wallet page's chain is registered.
+ * The stand-alone Zain Cash top-up page, as a page without a route name. No route registers a
+ * wallet for it, so it brings the wallet's chain itself, owned by the page (the factory is
+ * built with its page on top of the stack), unless the wallet page's chain is registered.
  */
+export function zainCashTopUpPage(): ReactNode {
+  const page = appNavigator.stack.at(-1);
+  if (page) walletBinding.dependencies(page.owner);
+  return walletBinding.page(ZainCashTopUpScreen);
+}
+
 export function openZainCashTopUpScreen(): Promise<unknown> {
-  return appNavigator.push(() => walletBinding.page(ZainCashTopUpScreen), [walletBinding]);
+  return appNavigator.push(zainCashTopUpPage);
 }
