@@ -5,7 +5,10 @@ import { OtpBinding } from '../../features/auth/otp_binding';
 import { RegisterBinding } from '../../features/auth/register_binding';
 import { ResetPasswordBinding } from '../../features/auth/reset_password_binding';
 import { homeRouteBindings, homeRoutePage } from '../../features/home/home_route';
-import { ChangePasswordBinding } from '../../features/profile/change_password_binding';
+import {
+  changePasswordBinding,
+  changePasswordRoutePage,
+} from '../../features/profile/change_password_route';
 import { buildRewardsPage } from '../../features/rewards/rewards_route';
 import { buildTripDetailPage } from '../../features/trips/trip_detail_route';
 import { walletBinding, walletRoutePage } from '../../features/wallet/wallet_route';
@@ -32,9 +35,6 @@ const RechargePointsBalanceScreen = lazy(
 const EditProfileScreen = lazy(() => import('../../features/profile/views/edit_profile_screen'));
 const SettingScreen = lazy(() => import('../../features/settings/views/setting_screen'));
 const LanguagesScreen = lazy(() => import('../../features/settings/views/languages_screen'));
-const ChangePasswordScreen = lazy(
-  () => import('../../features/profile/views/change_password_screen'),
-);
 const AboutAppScreen = lazy(() => import('../../features/settings/views/about_app_screen'));
 const AboutDevelopersScreen = lazy(
   () => import('../../features/settings/views/about_developers_screen'),
@@ -102,8 +102,8 @@ export const AppRoutes: { pages: AppRoute[] } = {
     { name: RouteNames.editProfile, page: () => createElement(EditProfileScreen) },
     {
       name: RouteNames.changePassword,
-      page: () => createElement(ChangePasswordScreen),
-      bindings: [new ChangePasswordBinding()],
+      page: changePasswordRoutePage,
+      bindings: [changePasswordBinding],
     },
     { name: RouteNames.aboutApp, page: () => createElement(AboutAppScreen) },
     { name: RouteNames.aboutDevelopers, page: () => createElement(AboutDevelopersScreen) },

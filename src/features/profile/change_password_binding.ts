@@ -2,8 +2,6 @@ import { registry, type Owner } from '../../core/state/registry';
 import { ChangePasswordController } from './change_password_controller';
 
 /** A fresh controller, empty fields, at every visit. */
-export class ChangePasswordBinding {
-  dependencies(owner: Owner): void {
-    registry.put(ChangePasswordController, () => new ChangePasswordController(), owner);
-  }
+export function putChangePasswordController(owner: Owner): void {
+  registry.put(ChangePasswordController, () => new ChangePasswordController(), owner);
 }
