@@ -121,6 +121,11 @@ interface ShownMarker {
   anchor: MapMarker['anchor'];
 }
 
+/** Leaflet's own flag: a zoom animation runs, which ends on a timer that remove() leaves set. */
+function isAnimatingZoom(map: L.Map): boolean {
+  return (map as unknown as { _animatingZoom?: boolean })._animatingZoom === true;
+}
+
 /** A Leaflet map in the container. */
 export function createMapView(container: HTMLElement, options: MapViewOptions): MapViewController {
   const tileUrl = options.tileUrl ?? appSettings.mapTileUrl;
@@ -242,7 +247,10 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
       disposed = true;
       markers.clear();
       polylines.clear();
-      map.remove();
+      // Removed during a zoom animation, the map would be read by that animation's end: it
+      // goes right after the end instead.
+      if (isAnimatingZoom(map)) map.once('zoomend', () => setTimeout(() => map.remove()));
+      else map.remove();
     },
   };
 }
