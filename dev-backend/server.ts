@@ -1,7 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { existsSync } from 'node:fs';
-import path from 'node:path';
 import express, {
   type Express,
   type NextFunction,
@@ -12,6 +11,7 @@ import express, {
 import { controlRouter } from './control';
 import type { RequestWithFiles } from './http_helpers';
 import { multipartBody } from './multipart';
+import { staticFiles } from './static_files';
 import { BackendState } from './state';
 import { featureModules } from './routes';
 
@@ -95,14 +95,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     res.status(404).json({ message: 'Not found.' });
   });
 
-  if (options.distDir && existsSync(options.distDir)) {
-    const distDir = path.resolve(options.distDir);
-    app.use(express.static(distDir, { index: 'index.html' }));
-    // Every other page address opens the app, which keeps its own page stack.
-    app.get('/{*rest}', (_req, res) => {
-      res.sendFile(path.join(distDir, 'index.html'));
-    });
-  }
+  if (options.distDir && existsSync(options.distDir)) app.use(staticFiles(options.distDir));
 
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve) => httpServer.listen(options.port ?? 0, host, resolve));
