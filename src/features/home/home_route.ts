@@ -11,7 +11,11 @@ let registered: Promise<void> = Promise.resolve();
 
 function loadControllers(): Promise<HomeRouteControllers> {
   if (!controllersModule) {
-    controllersModule = import('./home_route_controllers');
+    // A failed load (no connection) is tried again the next time, not kept.
+    controllersModule = import('./home_route_controllers').catch((error: unknown) => {
+      controllersModule = null;
+      throw error;
+    });
     // The page connects its socket as it opens: fetch the client beside the page's code.
     loadSocketClient().catch((error: unknown) => debugLog('Home: ', 'socket client ', error));
   }
@@ -84,7 +88,15 @@ export function homeRouteBindings(): Binding[] {
   ];
 }
 
-const HomeScreen = lazy(() => import('./views/home_screen'));
+const loadHomeScreen = () => import('./views/home_screen');
+const HomeScreen = lazy(loadHomeScreen);
+
+/** Fetches the home page's code before the route opens (the start-up does, with a login kept). */
+export function prefetchHomeRoute(): void {
+  const ignore = () => undefined;
+  loadControllers().catch(ignore);
+  loadHomeScreen().catch(ignore);
+}
 
 function HomeRoutePage({ registration }: { registration: Promise<void> }) {
   use(registration);

@@ -6,12 +6,14 @@ import { appColors } from '../../ui/colors';
 import { ErrorStateView } from '../../ui/error_state_view';
 import { r, screenWidthShare } from '../../ui/scaling';
 import { SplashController } from './splash_controller';
+import { prefetchLikelyStartupPage } from './startup_prefetch';
 import './splash.css';
 
 /** The navy page with the logo; building it starts the checks. */
 export const SplashScreen = observer(function SplashScreen() {
   const controller = registry.find(SplashController);
   useEffect(() => {
+    prefetchLikelyStartupPage();
     void controller.start();
   }, [controller]);
   return (

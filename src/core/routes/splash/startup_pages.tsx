@@ -2,9 +2,9 @@ import { createElement, lazy, type ReactNode } from 'react';
 import { ForceUpdateDialog } from './force_update_dialog';
 import type { CheckAppResponse } from './startup_records';
 
-const OnboardingScreen = lazy(
-  () => import('../../../features/auth/views/onboarding/onboarding_screen'),
-);
+export const loadOnboardingScreen = () =>
+  import('../../../features/auth/views/onboarding/onboarding_screen');
+const OnboardingScreen = lazy(loadOnboardingScreen);
 const RegionNotServedScreen = lazy(
   () => import('../../../features/auth/views/account_status/region_not_served_screen'),
 );
