@@ -215,3 +215,36 @@ test.describe('start-up routing against the stand-in', () => {
     ).toBe(true);
   });
 });
+
+test.describe('the next page fetched while the checks run', () => {
+  const chunksAsked = (page: Page) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const file = /\/assets\/([a-z_]+)-[\w-]+\.js$/.exec(request.url());
+      if (file) asked.push(file[1]);
+    });
+    return asked;
+  };
+
+  const cases: Array<[string, Record<string, unknown>, string[]]> = [
+    ['the login page once the onboarding was seen', { kHasSeenOnboarding: true }, ['login_screen']],
+    ['the onboarding on a first start', {}, ['onboarding_screen']],
+    [
+      'the home page with a login kept',
+      { token: 'seed-token-accepted' },
+      ['home_route_controllers', 'home_screen', 'socket_io_client'],
+    ],
+  ];
+  for (const [name, store, pageChunks] of cases) {
+    test(name, async ({ page, standIn }) => {
+      await seedStore(page, standIn, store);
+      const asked = chunksAsked(page);
+      // The checks stop at their first one: what is fetched now, the chain has not asked for.
+      await standIn.script({ path: 'get-boolean', delayMs: 30_000, times: 1 });
+      await reloadApp(page);
+      await expect.poll(() => pageChunks.filter((chunk) => !asked.includes(chunk))).toEqual([]);
+      expect(await currentRoute(page)).toBe('/splashScreen');
+      expect(await apiPaths(standIn)).toEqual(['get-boolean']);
+    });
+  }
+});
