@@ -9,7 +9,9 @@ interface PlaywrightReport {
   stats: { expected: number; unexpected: number; flaky: number };
 }
 
-const [unitPath, e2ePath] = process.argv.slice(2);
+const [unitPath, e2ePath, failedChecksPath] = process.argv.slice(2);
+/** The test runs count their tests; every other check that failed counts as one failed. */
+const TEST_RUNS = new Set(['unit-tests', 'browser-tests']);
 let passed = 0;
 let failed = 0;
 let missing = false;
@@ -25,6 +27,15 @@ if (existsSync(e2ePath)) {
   passed += e2e.stats.expected + e2e.stats.flaky;
   failed += e2e.stats.unexpected;
 } else missing = true;
+
+const failedChecks =
+  failedChecksPath && existsSync(failedChecksPath)
+    ? readFileSync(failedChecksPath, 'utf8')
+        .split('\n')
+        .filter((name) => name && !TEST_RUNS.has(name))
+    : [];
+for (const name of failedChecks) console.log(`The ${name} check failed: see its output above.`);
+failed += failedChecks.length;
 
 if (missing) console.log('A test report is missing: a test run did not finish.');
 console.log(`${passed} passed, ${failed} failed`);

@@ -1,23 +1,42 @@
 #!/usr/bin/env bash
-# Every check: types, lint, formatting, unit tests, browser tests. Ends with "N passed, M failed".
+# Every check: types, lint, formatting, unit tests, browser tests. The independent ones run side
+# by side, each into its own log, printed once all have ended. Ends with "N passed, M failed",
+# where a check that is not a test run (types, lint, formatting, the build) counts as one failed.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci --no-audit --no-fund || exit 1
 bash scripts/ensure_chromium.sh || exit 1
-mkdir -p .reports
-rm -f .reports/unit.json .reports/e2e.json
+logs=.reports/logs
+mkdir -p "$logs"
+rm -f .reports/unit.json .reports/e2e.json .reports/failed_checks "$logs"/*.log
 
-status=0
-step() {
-  echo "== $1"
+checks=()
+declare -A pids
+# check NAME COMMAND...: starts the command in the background; a failure is noted by name.
+check() {
+  local name=$1
   shift
-  "$@" || status=1
+  checks+=("$name")
+  echo "== $name: started"
+  ("$@" >"$logs/$name.log" 2>&1 || echo "$name" >>.reports/failed_checks) &
+  pids[$name]=$!
 }
-step "typecheck" npm run --silent typecheck
-step "lint" npx eslint . --max-warnings 0
-step "format" npx prettier --check . --log-level warn
-step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/unit.json
-step "build for the browser tests" env VITE_TEST_HOOKS=1 npx vite build --outDir dist-e2e --logLevel warn
-step "browser tests" npx playwright test
-npx tsx scripts/summarise_tests.ts .reports/unit.json .reports/e2e.json || status=1
-exit $status
+# The type check's three projects (npm run typecheck), each on its own.
+check typecheck-app npx tsc -p tsconfig.json
+check typecheck-sw npx tsc -p tsconfig.sw.json
+check typecheck-node npx tsc -p tsconfig.node.json
+check lint npx eslint . --max-warnings 0
+check format npx prettier --check . --log-level warn
+check unit-tests npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/unit.json
+check browser-build env VITE_TEST_HOOKS=1 npx vite build --outDir dist-e2e --logLevel warn
+# The browser tests start once the unit tests are done: beside six browsers and their stand-ins
+# the unit tests' heavier cases would starve on a busy machine.
+wait "${pids[unit-tests]}" "${pids[browser-build]}"
+grep -qx browser-build .reports/failed_checks 2>/dev/null || check browser-tests npx playwright test
+wait
+
+for name in "${checks[@]}"; do
+  echo "== $name"
+  cat "$logs/$name.log"
+done
+npx tsx scripts/summarise_tests.ts .reports/unit.json .reports/e2e.json .reports/failed_checks

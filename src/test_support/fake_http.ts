@@ -18,11 +18,17 @@ export function fakeHttpClient(
 ): { client: HttpClient; sent: SentRequest[] } {
   const sent: SentRequest[] = [];
   const fakeFetch = async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const raw = init.body;
+    let decoded: unknown;
     const request: SentRequest = {
       method: init.method ?? 'GET',
       url: String(input),
       headers: { ...(init.headers as Record<string, string>) },
-      body: typeof init.body === 'string' ? JSON.parse(init.body) : (init.body ?? undefined),
+      // Decoded when a test looks: a long run of large bodies nobody reads costs nothing.
+      get body() {
+        decoded ??= typeof raw === 'string' ? JSON.parse(raw) : (raw ?? undefined);
+        return decoded;
+      },
     };
     sent.push(request);
     const outcome = await reply(request);

@@ -100,6 +100,8 @@ describe('flush rule', () => {
 
   it('keeps at most the newest records through a long outage', async () => {
     reply = async () => 503;
+    // Each of the 500 failed flushes is logged; printing them is not what is tested here.
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     await queue(LOCATION_QUEUE_LIMIT + 25);
     expect(Tracker.locationQueue).toHaveLength(LOCATION_QUEUE_LIMIT);
     const kept = Tracker.locationQueue.map((r) => r.latitude);
