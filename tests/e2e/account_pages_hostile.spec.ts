@@ -1,69 +1,8 @@
-import type { Page } from '@playwright/test';
-import { expect, test, type StandIn } from './fixtures';
-import {
-  BAGHDAD,
-  button,
-  currentRoute,
-  openDrawer,
-  openLoggedInHome,
-  snackbar,
-} from './home_session';
-import type { ScriptedReply } from '../../dev-backend/state';
+import { expect, test } from './fixtures';
+import { each } from './hostile_replies';
+import { BAGHDAD, button, currentRoute, openDrawer, snackbar } from './home_session';
 
 test.use({ permissions: ['geolocation'], geolocation: BAGHDAD });
-
-/** A reply the stand-in gives, or a connection the browser sees reset before any reply. */
-type BadReply = Omit<ScriptedReply, 'path'> | 'reset';
-
-/** The bad replies every endpoint of these pages meets. */
-function badReplies(wrongType: unknown): Array<[string, BadReply]> {
-  return [
-    ['a 500 with an HTML body', { status: 500, body: '<html><body>down</body></html>' }],
-    ['a 200 with a list', { body: [1, 2] }],
-    ['a 200 with a text', { body: 'all good' }],
-    ['a 200 with a field of the wrong type', { body: wrongType }],
-    ['an empty body', { body: '' }],
-    // In the browser: Chromium sends a request again when the server drops its kept-alive
-    // connection, so a drop on the stand-in's side would be answered by the retry.
-    ['a dropped connection', 'reset'],
-  ];
-}
-
-/** Collects uncaught errors and unhandled rejections of the page and its workers. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('worker', (worker) =>
-    worker.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    }),
-  );
-  return errors;
-}
-
-async function each(
-  page: Page,
-  standIn: StandIn,
-  path: string,
-  wrongType: unknown,
-  run: (name: string) => Promise<void>,
-): Promise<void> {
-  const errors = watchErrors(page);
-  for (const [name, reply] of badReplies(wrongType)) {
-    await test.step(name, async () => {
-      await openLoggedInHome(page, standIn);
-      if (reply === 'reset') {
-        await page.route(`**/api/captin/${path}`, (route) => route.abort('connectionreset'), {
-          times: 1,
-        });
-      } else {
-        await standIn.script({ path, times: 1, ...reply });
-      }
-      await run(name);
-      expect(errors, name).toEqual([]);
-    });
-  }
-}
 
 test.describe('hostile replies to the profile and settings pages', () => {
   test('statistics: the placeholder and a message, then a pull loads', async ({
