@@ -25,6 +25,14 @@ describe('afterNextPaint', () => {
     expect(callback).toHaveBeenCalledOnce();
   });
 
+  it('does not run once cancelled', () => {
+    const callback = vi.fn();
+    afterNextPaint(callback)();
+    frames[0](0);
+    vi.advanceTimersByTime(1000);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
   it('still runs, once, when no frame comes (a hidden page)', () => {
     const callback = vi.fn();
     afterNextPaint(callback);

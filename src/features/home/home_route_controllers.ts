@@ -138,8 +138,9 @@ function tripServices(): TripServices {
       void chat.reset().catch((error: unknown) => debugLog('', 'chat reset failed ', error)),
     leaveTripChannel: (tripId) => chat.leaveTripChannel(tripId),
     // The offer card is drawn first; the alerts follow it by a frame.
-    playNewTripSound: () => afterNextPaint(() => void TripSoundService.instance.playNewTripSound()),
-    alertNewTripRequest: () => afterNextPaint(() => void alertNewTripRequest()),
+    playNewTripSound: () =>
+      void afterNextPaint(() => void TripSoundService.instance.playNewTripSound()),
+    alertNewTripRequest: () => void afterNextPaint(() => void alertNewTripRequest()),
     trackConversion: (kind, tripId) => void NotificationAnalytics.trackConversion(kind, tripId),
     reloadOpenWallet: () =>
       void registry

@@ -85,6 +85,8 @@ describe('NewTripRequestView', () => {
   const button = (label: string) =>
     [...root().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === label)!;
   const advance = (ms: number) => flush(() => vi.advanceTimersByTime(ms));
+  /** The preview follows the card by a frame; no frame comes here, so its fallback time. */
+  const nextFrame = () => advance(100);
 
   /** A horizontal drag of `pixelsPer20Ms` every 20 ms over 60 ms, then the release. */
   function swipe(pixelsPer20Ms: number) {
@@ -139,8 +141,11 @@ describe('NewTripRequestView', () => {
 
   it('draws the dashed preview to the first pickup and moves it with the selection', async () => {
     render([offer(1), offer(2), offer(3)]);
+    expect(map.preview()).toBeUndefined();
+    nextFrame();
     expect(map.preview()?.points).toEqual([captain, { latitude: 33.1, longitude: 44.1 }]);
     flush(() => dots()[2].click());
+    nextFrame();
     expect(title()).toBe('انطلاق 3');
     expect(root().querySelector('.new-trip-request__badge')?.textContent).toBe('3 / 3');
     expect(pickupOfPreview()).toEqual({ latitude: 33.3, longitude: 44.3 });
@@ -160,6 +165,7 @@ describe('NewTripRequestView', () => {
   ])('%s', (_name, speed, start, expected) => {
     render([offer(1), offer(2), offer(3)]);
     if (start > 0) flush(() => dots()[start].click());
+    nextFrame();
     const linesBefore = map.preview();
     swipe(speed);
     expect(title()).toBe(`انطلاق ${expected + 1}`);
@@ -202,13 +208,16 @@ describe('NewTripRequestView', () => {
     );
     expect(title()).toBe('انطلاق 2');
     expect(countdown()).toBe('00:30');
+    nextFrame();
     expect(pickupOfPreview()).toEqual({ latitude: 33.2, longitude: 44.2 });
   });
 
   it('removes the preview when the newly shown offer has no readable pickup', () => {
     render([offer(1), offer(2, { lat: 'غير معروف', lng: '44.2' })]);
+    nextFrame();
     expect(map.preview()).toBeDefined();
     flush(() => dots()[1].click());
+    nextFrame();
     expect(title()).toBe('انطلاق 2');
     expect(map.preview()).toBeUndefined();
   });
@@ -216,10 +225,19 @@ describe('NewTripRequestView', () => {
   it('removes the preview, and only it, when the card leaves the screen', () => {
     runInAction(() => map.polylines.set('1', { id: '1', points: [], color: 'gold', width: 6 }));
     render([offer(1)]);
+    nextFrame();
     expect(map.polylines.size).toBe(2);
     view!.unmount();
     view = null;
     expect([...map.polylines.keys()]).toEqual(['1']);
+  });
+
+  it('draws no preview for a card that left before its frame', () => {
+    render([offer(1)]);
+    view!.unmount();
+    view = null;
+    nextFrame();
+    expect(map.preview()).toBeUndefined();
   });
 
   it('does not refuse automatically an offer whose request already runs', () => {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
 import type { MapCoordinate } from '../../../core/utils/map_coordinate';
+import { afterNextPaint } from '../../../platform/after_paint';
 import type { TripOffer } from '../data/trip_offer';
 import { CurrentTripCard } from './current_trip_card';
 import { DragVelocity } from './drag_velocity';
@@ -99,11 +100,12 @@ export const NewTripRequestView = observer(function NewTripRequestView({
   const shownIndex = count === 0 ? 0 : clampIndex(selected, count);
   const shown: TripOffer | undefined = offers[shownIndex];
 
-  // Drawn after the first frame and whenever another offer comes on screen (a swipe, a dot,
-  // a refused or taken offer leaving the list).
-  useEffect(() => {
-    previewTripRoute(map.polylines, positionRef.current(), shown);
-  }, [map, shown]);
+  // Drawn after the card's frame and whenever another offer comes on screen (a swipe, a dot,
+  // a refused or taken offer leaving the list): the card first, the map behind it a frame later.
+  useEffect(
+    () => afterNextPaint(() => previewTripRoute(map.polylines, positionRef.current(), shown)),
+    [map, shown],
+  );
   useEffect(() => () => removeRoutePreview(map.polylines), [map]);
 
   const selectTrip = (index: number) => {
