@@ -7,7 +7,7 @@ import { appNavigator } from './core/routes/app_navigator';
 import { AnalyticsService } from './core/services/analytics/analytics_service';
 import { configureBackgroundService } from './core/services/background_location_service/background_service_control';
 import { storageBox } from './core/storage/storage_box';
-import { preloadTextFonts } from './platform/fonts';
+import { preloadTextFonts } from './platform/preload';
 import { registerServiceWorker } from './platform/service_worker';
 import { setSystemBarColor } from './platform/system_bars';
 

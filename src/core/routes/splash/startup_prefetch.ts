@@ -1,8 +1,11 @@
 import { prefetchHomeRoute } from '../../../features/home/home_route';
+import { preloadImage } from '../../../platform/preload';
 import { storageBox } from '../../storage/storage_box';
 import { loadOnboardingScreen } from './startup_pages';
 
 const ignore = () => undefined;
+/** The account pages' backdrop: the largest thing the login page draws. */
+const LOGIN_BACKDROP = '/assets/images/stars.png';
 
 /**
  * Fetches the code of the page the start-up will most likely end on, as the store tells it,
@@ -11,7 +14,8 @@ const ignore = () => undefined;
  */
 export function prefetchLikelyStartupPage(): void {
   if (storageBox.read('token')) prefetchHomeRoute();
-  else if (storageBox.read('kHasSeenOnboarding') === true)
+  else if (storageBox.read('kHasSeenOnboarding') === true) {
     import('../../../features/auth/views/login_screen').catch(ignore);
-  else loadOnboardingScreen().catch(ignore);
+    preloadImage(LOGIN_BACKDROP);
+  } else loadOnboardingScreen().catch(ignore);
 }

@@ -8,3 +8,9 @@ export function preloadTextFonts(): void {
     document.fonts.load(`${weight} 16px Almarai`, 'ا').catch(() => undefined);
   }
 }
+
+/** Fetches a picture into the cache ahead of the page that shows it. */
+export function preloadImage(url: string): void {
+  if (typeof Image === 'undefined') return;
+  new Image().src = url;
+}
