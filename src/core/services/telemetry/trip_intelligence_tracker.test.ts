@@ -99,8 +99,10 @@ describe('flush rule', () => {
   });
 
   it('keeps at most the newest records through a long outage', async () => {
-    reply = async () => 503;
-    // Each of the 500 failed flushes is logged; printing them is not what is tested here.
+    // 500 failed flushes of up to 500 records each: a client that answers without encoding
+    // them, and no printing of the failures, keep this about the queue, also on a busy machine.
+    const unavailable = async () => ({ status: 503, data: {} });
+    Tracker.httpClient = { get: unavailable, post: unavailable };
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     await queue(LOCATION_QUEUE_LIMIT + 25);
     expect(Tracker.locationQueue).toHaveLength(LOCATION_QUEUE_LIMIT);
