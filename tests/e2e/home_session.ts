@@ -23,6 +23,8 @@ export async function openLoggedInHome(
 ): Promise<void> {
   await startWithStoredLogin(page, standIn, 'seed-token-accepted', 'seed-socket-accepted');
   if (prepare) {
+    // This start's own checks first: on a slow machine they would take replies meant for the next.
+    await expect.poll(() => currentRoute(page)).toBe('/');
     await prepare();
     await page.reload();
     await waitForApp(page);
