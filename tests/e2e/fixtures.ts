@@ -88,6 +88,9 @@ export const test = base.extend<{ standIn: StandIn }, { workerBackend: DevBacken
     });
   },
   baseURL: async ({ workerBackend }, use) => {
+    // The stand-in serves one worker's tests in turn: a test that does not ask for `standIn`
+    // must not meet the scripts and state an earlier test left.
+    await control(workerBackend.url, 'POST', 'reset');
     await use(workerBackend.url);
   },
 });
