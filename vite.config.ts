@@ -1,19 +1,35 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { webpWidths } from './src/core/ui/picture_sizes';
 
-// The Service Worker must sit at the site root under a fixed name so that its scope is the whole app.
+// Pictures that the pages show as WebP keep their PNG only for browsers without WebP.
+const pngsWithWebpCopies = Object.keys(webpWidths).map((png) => png.slice(1));
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // Our own Service Worker, given the list of built files to keep for starting offline. It
+    // sits at the site root under a fixed name so that its scope is the whole app.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        rollupFormat: 'es',
+        // The woff copies of the font, like those PNGs, serve only browsers too old to matter.
+        globPatterns: ['**/*.{html,js,css,woff2,png,webp,svg,json,mp3,webmanifest}'],
+        globIgnores: ['.vite/**', ...pngsWithWebpCopies],
+        maximumFileSizeToCacheInBytes: 1024 * 1024,
+      },
+    }),
+  ],
   build: {
     target: 'es2022',
     sourcemap: true,
     manifest: true,
-    rolldownOptions: {
-      input: { main: 'index.html', sw: 'src/sw.ts' },
-      output: {
-        entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
-      },
-    },
   },
   worker: { format: 'es' },
   test: {

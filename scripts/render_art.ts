@@ -1,5 +1,6 @@
-// Renders the drawings in art/ to the PNG pictures the app shows, then the WebP copies of the
-// pictures the pages show large at the widths they are shown at, with the Chromium the tests use.
+// Renders the drawings in art/ to the PNG pictures the app shows, the app's icon to the PNG sizes
+// an installed app needs, then the WebP copies of the pictures the pages show large at the widths
+// they are shown at, with the Chromium the tests use.
 // Run by hand after changing a drawing or one of those pictures: npx tsx scripts/render_art.ts
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -11,6 +12,9 @@ const ART_DIR = 'art';
 const OUT_DIR = 'public/assets/images';
 const PUBLIC_DIR = 'public';
 const WEBP_QUALITY = 0.82;
+const APP_ICON = 'public/assets/images/app_icon.svg';
+/** The sizes the web app manifest lists for installing on Android. */
+const APP_ICON_SIZES = [192, 512];
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
@@ -25,6 +29,19 @@ for (const file of readdirSync(ART_DIR).filter((name) => name.endsWith('.svg')))
   const out = path.join(OUT_DIR, file.replace(/\.svg$/, '.png'));
   await page.locator('svg').screenshot({ path: out, omitBackground: true });
   console.log(`${file} -> ${out}`);
+}
+
+const iconSvg = readFileSync(APP_ICON, 'utf8');
+for (const size of APP_ICON_SIZES) {
+  await page.setViewportSize({ width: size, height: size });
+  const sized = iconSvg.replace(
+    /<svg([^>]*?) width="\d+" height="\d+"/,
+    `<svg$1 width="${size}" height="${size}"`,
+  );
+  await page.setContent(`<body style="margin:0;background:transparent">${sized}</body>`);
+  const out = APP_ICON.replace(/\.svg$/, `-${size}.png`);
+  await page.locator('svg').screenshot({ path: out, omitBackground: true });
+  console.log(`${APP_ICON} -> ${out}`);
 }
 
 /** The picture scaled to each width in the page's canvas, smoothed, encoded as WebP. */

@@ -1,13 +1,12 @@
 import { storageBox } from './core/storage/storage_box';
+import { serveOfflineShell } from './sw/offline_shell';
 
 declare const self: ServiceWorkerGlobalScope;
 
 // The push worker keeps its own copy of the store, opened before anything reads it.
 const storeReady = storageBox.open();
 
-self.addEventListener('install', (event) => {
-  event.waitUntil(self.skipWaiting());
-});
+serveOfflineShell();
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(Promise.all([storeReady, self.clients.claim()]));
