@@ -50,8 +50,19 @@ export interface MapViewController {
   dispose(): void;
 }
 
+/** Pixels at the top and the bottom of the view that floating bars and panels cover. */
+export interface CoveredEdges {
+  top: number;
+  bottom: number;
+}
+
 export interface MapViewOptions {
   initialCamera: CameraPosition;
+  /**
+   * What covers the view's edges now: camera targets are centred, and bounds fitted, in the
+   * part of the view left visible. Read at each camera move.
+   */
+  coveredEdges?: () => CoveredEdges;
   /** Every camera move, the driver's and the app's own. */
   onCameraMoveStarted(): void;
   /** Address template of map tiles ({z}/{x}/{y}); the build's setting when not given. */
@@ -84,6 +95,9 @@ const DarkGround = L.GridLayer.extend({
 }) as new (options?: L.GridLayerOptions) => L.GridLayer;
 
 const toLatLng = ({ latitude, longitude }: MapCoordinate): L.LatLngTuple => [latitude, longitude];
+
+/** At least this share of the visible part is left for what a bounds fit shows. */
+const MIN_FITTED_SHARE = 0.5;
 
 function markerElement(marker: MapMarker): { html: HTMLElement; size: L.PointTuple } {
   const width = marker.icon.width / MARKER_PIXEL_RATIO;
@@ -142,9 +156,26 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
     new DarkGround({ tileSize: GROUND_TILE_SIZE }).addTo(map);
   }
   container.classList.add('map-view');
-  map.setView(toLatLng(options.initialCamera.target), options.initialCamera.zoom, {
-    animate: false,
-  });
+
+  const covered = (): CoveredEdges => {
+    const edges = options.coveredEdges?.() ?? { top: 0, bottom: 0 };
+    const height = map.getSize().y;
+    // Edges covering the whole view leave nothing to centre in: then the whole view counts.
+    return edges.top + edges.bottom < height ? edges : { top: 0, bottom: 0 };
+  };
+
+  /** The view's centre that puts the target in the middle of the visible part. */
+  const centreFor = (target: MapCoordinate, zoom: number): L.LatLng => {
+    const { top, bottom } = covered();
+    const point = map.project(toLatLng(target), zoom).add([0, (bottom - top) / 2]);
+    return map.unproject(point, zoom);
+  };
+
+  map.setView(
+    centreFor(options.initialCamera.target, options.initialCamera.zoom),
+    options.initialCamera.zoom,
+    { animate: false },
+  );
   map.on('movestart', () => options.onCameraMoveStarted());
 
   const markers = new Map<string, ShownMarker>();
@@ -160,13 +191,22 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
   return {
     async animateCamera({ target, zoom }) {
       ensureAlive();
-      map.setView(toLatLng(target), zoom, { animate: true });
+      map.setView(centreFor(target, zoom), zoom, { animate: true });
     },
 
     async animateCameraToBounds(southWest, northEast, padding) {
       ensureAlive();
+      const { top, bottom } = covered();
+      const size = map.getSize();
+      // A padding too wide for the visible part shrinks rather than leaving no room at all.
+      const fitted = Math.min(
+        padding,
+        (size.x * (1 - MIN_FITTED_SHARE)) / 2,
+        ((size.y - top - bottom) * (1 - MIN_FITTED_SHARE)) / 2,
+      );
       map.fitBounds(L.latLngBounds(toLatLng(southWest), toLatLng(northEast)), {
-        padding: [padding, padding],
+        paddingTopLeft: [fitted, top + fitted],
+        paddingBottomRight: [fitted, bottom + fitted],
         animate: true,
       });
     },

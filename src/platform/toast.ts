@@ -17,6 +17,8 @@ export function showToast(message: string, style: ToastStyle): void {
   const element = document.createElement('div');
   element.setAttribute('role', 'alert');
   element.className = 'platform-toast';
+  // A message in Latin letters reads left to right even on a right-to-left page.
+  element.dir = 'auto';
   element.textContent = message;
   Object.assign(element.style, {
     position: 'fixed',

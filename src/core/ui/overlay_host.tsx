@@ -21,9 +21,13 @@ const SnackbarView = observer(function SnackbarView({
       style={{ background: notice.background }}
     >
       {notice.title && (
-        <div style={appBoldTextStyle({ color: appColors.white, size: 13 })}>{notice.title}</div>
+        <div dir="auto" style={appBoldTextStyle({ color: appColors.white, size: 13 })}>
+          {notice.title}
+        </div>
       )}
-      <span style={appTextStyle({ color: appColors.white, size: 12 })}>{notice.message}</span>
+      <div dir="auto" style={appTextStyle({ color: appColors.white, size: 12 })}>
+        {notice.message}
+      </div>
     </div>
   );
 });
@@ -40,8 +44,12 @@ const TopBanner = observer(function TopBanner() {
         {notice.icon}
       </div>
       <div className="app-banner__texts">
-        <div className="app-banner__title">{notice.title}</div>
-        <div className="app-banner__body">{notice.body}</div>
+        <div className="app-banner__title" dir="auto">
+          {notice.title}
+        </div>
+        <div className="app-banner__body" dir="auto">
+          {notice.body}
+        </div>
       </div>
     </div>
   );

@@ -192,14 +192,14 @@ describe('MapController', () => {
     it('after the start: pickup and destination pins, the stops, and the camera follows', async () => {
       const { controller } = setUp('started');
       await controller.onInit();
-      const view = fakeView();
-      controller.onMapCreated(view);
       controller.polylines.set('preview_to_customer', {
         id: 'preview_to_customer',
         points: [],
         color: '#fff',
         width: 2,
       });
+      const view = fakeView();
+      controller.onMapCreated(view);
       await controller.drawTripRoute([toCustomer], [new StopPoint('old', '33.2', '44.2')]);
       await controller.drawTripRoute(
         [route([33.32, 44.39], [33.33, 44.42]), route([33.33, 44.42], [33.35, 44.45])],
@@ -259,6 +259,73 @@ describe('MapController', () => {
       controller.clearMarkersExceptCar();
       expect(ids(controller)).toEqual(['carMarker']);
       expect(controller.polylines.size).toBe(0);
+    });
+  });
+
+  describe('the visible part of the map', () => {
+    const toCustomer = route([33.3, 44.4], [33.32, 44.39]);
+
+    it('a new visible part brings back the followed car or the fitted route, not a map the driver moved', async () => {
+      const { controller } = setUp('in_progress');
+      await controller.onInit();
+      const view = fakeView();
+      controller.onMapCreated(view);
+      controller.onVisibleAreaChanged();
+      expect(view.animateCamera).toHaveBeenLastCalledWith(
+        expect.objectContaining({
+          target: { latitude: 33.3, longitude: expect.closeTo(44.4, 9) },
+          zoom: 18,
+        }),
+      );
+
+      await controller.drawTripRoute([toCustomer]);
+      controller.onVisibleAreaChanged();
+      expect(view.animateCameraToBounds).toHaveBeenCalledTimes(2);
+      expect(view.animateCameraToBounds).toHaveBeenLastCalledWith(
+        { latitude: 33.3, longitude: 44.39 },
+        { latitude: 33.32, longitude: 44.4 },
+        90,
+      );
+
+      vi.advanceTimersByTime(1600);
+      controller.onCameraMoveStarted();
+      controller.onVisibleAreaChanged();
+      expect(view.animateCameraToBounds).toHaveBeenCalledTimes(2);
+      expect(view.animateCamera).toHaveBeenCalledOnce();
+    });
+
+    it("an offer's preview is kept in view beside the car while it is shown", async () => {
+      const { controller } = setUp('default_on');
+      await controller.onInit();
+      const view = fakeView();
+      controller.onMapCreated(view);
+      const car = { latitude: 33.3, longitude: 44.4 };
+      controller.onCarAnimationFrame(car, 0);
+      expect(view.animateCamera).toHaveBeenCalledOnce();
+
+      controller.polylines.set('preview_to_customer', {
+        id: 'preview_to_customer',
+        points: [car, { latitude: 33.35, longitude: 44.31 }],
+        color: 'gold',
+        width: 3,
+      });
+      expect(view.animateCameraToBounds).toHaveBeenLastCalledWith(
+        { latitude: 33.3, longitude: 44.31 },
+        { latitude: 33.35, longitude: 44.4 },
+        90,
+      );
+      // The car moves on: it and the pickup stay framed together.
+      vi.advanceTimersByTime(700);
+      controller.onCarAnimationFrame({ latitude: 33.28, longitude: 44.42 }, 0);
+      expect(view.animateCameraToBounds).toHaveBeenLastCalledWith(
+        { latitude: 33.28, longitude: 44.31 },
+        { latitude: 33.35, longitude: 44.42 },
+        90,
+      );
+
+      controller.polylines.delete('preview_to_customer');
+      expect(view.animateCamera).toHaveBeenCalledTimes(2);
+      expect(view.animateCameraToBounds).toHaveBeenCalledTimes(2);
     });
   });
 

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observable, observableShallow, reaction, runInAction } from 'mobx';
 import type { SocketService } from '../../core/services/socket/socket_service';
 import { debugLog } from '../../core/utils/debug_log';
 import { toMapCoordinate, type MapCoordinate } from '../../core/utils/map_coordinate';
@@ -9,6 +9,7 @@ import { decodePolyline } from '../../platform/polyline';
 import { CaptinStatus } from '../trips/data/captin_status_model';
 import { parseDecimal } from '../trips/data/trip_json';
 import type { StopPoint } from '../trips/data/trip_offer';
+import { PREVIEW_POLYLINE_ID } from '../trips/views/route_preview';
 import { CarMarkerAnimator, normalizeHeading } from './car_marker_animator';
 
 export const CAR_MARKER_ID = 'carMarker';
@@ -105,7 +106,10 @@ export class MapController {
   engine: LocationEngine | null = null;
   carAnimator: CarMarkerAnimator | null = null;
   private stopIcon: MarkerImage | null = null;
+  /** The camera shows the whole route, as drawn before the trip started, until the driver moves it. */
+  private routeFitted = false;
   private stopObservingLifecycle: (() => void) | null = null;
+  private stopFramingPreview: (() => void) | null = null;
   private engineStartTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
 
@@ -142,6 +146,11 @@ export class MapController {
       this.onLocationUpdate(latitude, longitude, heading);
     socket.onConnectedCallbacks.push(() => this.onSocketReconnected());
     socket.connect();
+    // An offer's dashed preview is brought into view with the car, and left again once it goes.
+    this.stopFramingPreview = reaction(
+      () => this.polylines.get(PREVIEW_POLYLINE_ID),
+      () => this.onVisibleAreaChanged(),
+    );
     this.engineStartTimer = setTimeout(() => this.startLocationEngine(), ENGINE_START_DELAY_MS);
   }
 
@@ -190,17 +199,32 @@ export class MapController {
       this.mapReady = true;
     });
     // A route drawn before the view existed is still shown whole.
-    if (!this.followCar && this.routePoints.length > 0)
-      void this.fitCameraToRoute(this.routePoints);
+    if (this.routeFitted) void this.fitCameraToRoute(this.routePoints);
   }
 
   onCameraMoveStarted(): void {
     const last = this.lastProgrammaticMoveAt;
     if (last !== null && Date.now() - last < GESTURE_GUARD_MS) return;
+    this.routeFitted = false;
     if (this.followCar) this.setFollowCar(false);
   }
 
+  /**
+   * The part of the map left visible by the bars and the panel changed, or what the camera
+   * shows did: the car or the fitted route is brought back into it. A map the driver moved
+   * himself stays where he left it.
+   */
+  onVisibleAreaChanged(): void {
+    if (this.followCar) {
+      const { latitude, longitude } = this.deps.positionHolder.position;
+      void this.followCamera(latitude, longitude);
+    } else if (this.routeFitted) {
+      void this.fitCameraToRoute(this.routePoints);
+    }
+  }
+
   async centerOnMyLocation(): Promise<void> {
+    this.routeFitted = false;
     this.setFollowCar(true);
     let position: MapCoordinate;
     try {
@@ -258,13 +282,16 @@ export class MapController {
     const view = this.mapViewController;
     if (!view || !this.canDriveCamera() || !this.cameraReady) return;
     this.lastProgrammaticMoveAt = Date.now();
+    const car = toMapCoordinate(latitude, longitude);
+    // While an offer is previewed its pickup stays in view beside the car.
+    const preview = this.polylines.get(PREVIEW_POLYLINE_ID);
     try {
-      await view.animateCamera({
-        target: toMapCoordinate(latitude, longitude),
-        zoom: FOLLOW_ZOOM,
-        bearing: 0,
-        tilt: 0,
-      });
+      if (preview) {
+        const { southWest, northEast } = boundsOf([car, ...preview.points.slice(1)]);
+        await view.animateCameraToBounds(southWest, northEast, ROUTE_PADDING);
+      } else {
+        await view.animateCamera({ target: car, zoom: FOLLOW_ZOOM, bearing: 0, tilt: 0 });
+      }
     } catch (error) {
       this.onAnimateCameraError(error);
     }
@@ -346,6 +373,7 @@ export class MapController {
     });
     this.setMarkers([...this.markers.filter((marker) => !isTripMarker(marker.id)), ...tripMarkers]);
     this.setRoutePolyline(points);
+    this.routeFitted = !started;
     if (started) {
       this.setFollowCar(true);
     } else {
@@ -368,15 +396,10 @@ export class MapController {
   async fitCameraToRoute(points: readonly MapCoordinate[]): Promise<void> {
     const view = this.mapViewController;
     if (!view || !this.canDriveCamera() || points.length === 0) return;
-    const latitudes = points.map((point) => point.latitude);
-    const longitudes = points.map((point) => point.longitude);
+    const { southWest, northEast } = boundsOf(points);
     this.lastProgrammaticMoveAt = Date.now();
     try {
-      await view.animateCameraToBounds(
-        { latitude: Math.min(...latitudes), longitude: Math.min(...longitudes) },
-        { latitude: Math.max(...latitudes), longitude: Math.max(...longitudes) },
-        ROUTE_PADDING,
-      );
+      await view.animateCameraToBounds(southWest, northEast, ROUTE_PADDING);
     } catch {
       // The next fix or route brings the camera back.
     }
@@ -388,6 +411,7 @@ export class MapController {
   }
 
   clearMarkersExceptCar(): void {
+    this.routeFitted = false;
     this.setMarkers(this.markers.filter((marker) => marker.id === CAR_MARKER_ID));
   }
 
@@ -421,6 +445,8 @@ export class MapController {
     this.closed = true;
     this.stopObservingLifecycle?.();
     this.stopObservingLifecycle = null;
+    this.stopFramingPreview?.();
+    this.stopFramingPreview = null;
     if (this.engineStartTimer !== null) clearTimeout(this.engineStartTimer);
     this.engine?.stop();
     this.carAnimator?.stop();
@@ -481,6 +507,19 @@ function isLostChannel(error: unknown): boolean {
     typeof message === 'string' &&
     message.includes('Unable to establish connection')
   );
+}
+
+/** The south-west and north-east corners around the points (at least one). */
+function boundsOf(points: readonly MapCoordinate[]): {
+  southWest: MapCoordinate;
+  northEast: MapCoordinate;
+} {
+  const latitudes = points.map((point) => point.latitude);
+  const longitudes = points.map((point) => point.longitude);
+  return {
+    southWest: { latitude: Math.min(...latitudes), longitude: Math.min(...longitudes) },
+    northEast: { latitude: Math.max(...latitudes), longitude: Math.max(...longitudes) },
+  };
 }
 
 function isTripMarker(id: string): boolean {

@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { useEffect, useRef } from 'react';
-import { createMapView } from '../../../platform/map_view';
+import { createMapView, type CoveredEdges } from '../../../platform/map_view';
 import type { MapController } from '../map_controller';
 
 /** Zoom, bearing and tilt the map opens with. */
@@ -8,9 +8,16 @@ const INITIAL_ZOOM = 17;
 
 /**
  * The map filling the page: opened on the controller's initial target, showing copies of its
- * markers and polylines, and reporting its creation and every camera move to it.
+ * markers and polylines, and reporting its creation and every camera move to it. The camera
+ * works in the part of the map that `coveredEdges` leaves visible.
  */
-export function HomeMapView({ map }: { map: MapController }) {
+export function HomeMapView({
+  map,
+  coveredEdges,
+}: {
+  map: MapController;
+  coveredEdges: () => CoveredEdges;
+}) {
   const container = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -19,6 +26,7 @@ export function HomeMapView({ map }: { map: MapController }) {
     const view = createMapView(element, {
       initialCamera: { target: map.initialCameraTarget, zoom: INITIAL_ZOOM, bearing: 0, tilt: 0 },
       onCameraMoveStarted: () => map.onCameraMoveStarted(),
+      coveredEdges,
     });
     map.onMapCreated(view);
     const stopMarkers = autorun(() => view.showMarkers([...map.markers]));
@@ -28,7 +36,7 @@ export function HomeMapView({ map }: { map: MapController }) {
       stopPolylines();
       view.dispose();
     };
-  }, [map]);
+  }, [map, coveredEdges]);
 
   return <div ref={container} className="home-map" />;
 }

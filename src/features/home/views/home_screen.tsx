@@ -12,6 +12,7 @@ import './home_screen.css';
 import { HomeScreenState, TRIP_STATUSES } from './home_screen_state';
 import { HomeStatusBar } from './home_status_bar';
 import { HomeTopBar } from './home_top_bar';
+import { useMapCoveredEdges } from './map_covered_edges';
 import { MyLocationButton } from './my_location_button';
 import { OfflinePanel } from './offline_panel';
 import { OnlinePanel } from './online_panel';
@@ -39,11 +40,15 @@ const PanelContent = observer(function PanelContent({ state }: { state: HomeScre
 });
 
 function HomeContent({ state }: { state: HomeScreenState }) {
+  const { content, bottomColumnTop, coveredEdges } = useMapCoveredEdges(
+    state.map,
+    state.panelMotion,
+  );
   return (
-    <div className="home-content">
-      <HomeMapView map={state.map} />
+    <div ref={content} className="home-content">
+      <HomeMapView map={state.map} coveredEdges={coveredEdges} />
       <HomeTopBar home={state.home} />
-      <div className="home-handle-row">
+      <div ref={bottomColumnTop} className="home-handle-row">
         <MyLocationButton map={state.map} />
         <PanelHandle motion={state.panelMotion} />
       </div>

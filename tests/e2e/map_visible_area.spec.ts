@@ -1,0 +1,79 @@
+import type { Locator, Page } from '@playwright/test';
+import { tripsControl } from './control_api';
+import { expect, test } from './fixtures';
+import { BAGHDAD, button, openLoggedInHome } from './home_session';
+
+/** The part of the map that neither the top bar nor the handle row and the panel cover. */
+async function visiblePart(page: Page) {
+  const topBar = await page.locator('.home-top-bar').boundingBox();
+  const bottomColumn = await page.locator('.home-handle-row').boundingBox();
+  const width = page.viewportSize()!.width;
+  return { top: topBar!.y + topBar!.height, bottom: bottomColumn!.y, left: 0, right: width };
+}
+
+/** Whether the element lies wholly inside the visible part of the map. */
+async function inVisiblePart(page: Page, element: Locator): Promise<boolean> {
+  const box = await element.boundingBox();
+  if (!box) return false;
+  const part = await visiblePart(page);
+  return (
+    box.y >= part.top &&
+    box.y + box.height <= part.bottom &&
+    box.x >= part.left &&
+    box.x + box.width <= part.right
+  );
+}
+
+/** Whether the element's middle is the middle of the visible part, as a fitted route's is. */
+async function centredInVisiblePart(page: Page, element: Locator): Promise<boolean> {
+  const box = await element.boundingBox();
+  if (!box) return false;
+  const part = await visiblePart(page);
+  return Math.abs(box.y + box.height / 2 - (part.top + part.bottom) / 2) < 2;
+}
+
+const marker = (page: Page, id: string) => page.locator(`[data-marker-id="${id}"]`);
+const polyline = (page: Page, id: string) => page.locator(`path.map-polyline-${id}`);
+
+test('the car, the offer preview and the route are drawn where the bars and the panel leave the map visible', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  await tripsControl(standIn.url, 'auto_offers', { enabled: false });
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(BAGHDAD);
+  await openLoggedInHome(page, standIn);
+
+  // Offline: the car sits above the offline card, not under it.
+  await expect.poll(() => inVisiblePart(page, marker(page, 'carMarker'))).toBe(true);
+
+  await button(page, 'ابدأ العمل').click();
+  await expect(page.getByText('لا توجد رحلات حالياً')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => globalThis.__driverApp.socketService().isConnected))
+    .toBe(true);
+  await tripsControl(standIn.url, 'offers', { driverId: 1, count: 1 });
+  await expect(page.locator('.new-trip-request')).toBeVisible();
+  // The dashed line to the pickup stays on screen whole, with the car at its start.
+  await expect(polyline(page, 'preview_to_customer')).toHaveCount(1);
+  await expect.poll(() => inVisiblePart(page, polyline(page, 'preview_to_customer'))).toBe(true);
+  await expect.poll(() => inVisiblePart(page, marker(page, 'carMarker'))).toBe(true);
+
+  await button(page, 'قبول').click();
+  await expect(page.locator('.trip-panel-sheet')).toBeVisible();
+  // On the way to the customer the whole route shows, with his pin and the car.
+  await expect(polyline(page, '1')).toHaveCount(1);
+  await expect.poll(() => inVisiblePart(page, polyline(page, '1'))).toBe(true);
+  await expect.poll(() => inVisiblePart(page, marker(page, 'BMarker'))).toBe(true);
+  await expect.poll(() => inVisiblePart(page, marker(page, 'carMarker'))).toBe(true);
+
+  await expect.poll(() => centredInVisiblePart(page, polyline(page, '1'))).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('route-panel-open.png') });
+
+  // The driver closes the panel: the route is fitted again, in the middle of the larger part.
+  await page.locator('.panel-handle').click();
+  await expect.poll(() => centredInVisiblePart(page, polyline(page, '1'))).toBe(true);
+  await expect.poll(() => inVisiblePart(page, marker(page, 'BMarker'))).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('route-panel-closed.png') });
+});
