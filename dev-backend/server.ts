@@ -69,8 +69,12 @@ function applyScripts(state: BackendState) {
         return;
       }
       const status = script.status ?? 200;
-      if (typeof script.body === 'string') res.status(status).type('text/plain').send(script.body);
-      else res.status(status).json(script.body ?? {});
+      if (typeof script.body === 'string') {
+        res
+          .status(status)
+          .type(script.contentType ?? 'text/plain')
+          .send(script.body);
+      } else res.status(status).json(script.body ?? {});
     }, script.delayMs ?? 0);
   };
 }

@@ -24,6 +24,8 @@ export interface ScriptedReply {
   path: string;
   status?: number;
   body?: unknown;
+  /** The type a text body is sent as; "text/plain" when absent. */
+  contentType?: string;
   delayMs?: number;
   /** Close the connection without any reply. */
   drop?: boolean;
@@ -44,6 +46,8 @@ export class BackendState {
   socketSessions = new Map<string, number>();
   requestLog: LoggedRequest[] = [];
   scripts: ScriptedReply[] = [];
+  /** Credentials the next logins give in place of random ones (the tests' sentinels). */
+  presetSessions: Array<{ token: string; socketToken: string }> = [];
   private readonly resetListeners: Array<() => void> = [];
 
   constructor() {
@@ -62,6 +66,7 @@ export class BackendState {
     this.socketSessions = new Map(this.drivers.map((d) => [d.testSocketToken, d.id]));
     this.requestLog = [];
     this.scripts = [];
+    this.presetSessions = [];
     for (const listener of this.resetListeners) listener();
   }
 
@@ -81,8 +86,10 @@ export class BackendState {
 
   /** A new pair of credentials for the driver, as login gives them. */
   openSession(driver: Driver): { token: string; socketToken: string } {
-    const token = randomBytes(24).toString('hex');
-    const socketToken = randomBytes(24).toString('hex');
+    const { token, socketToken } = this.presetSessions.shift() ?? {
+      token: randomBytes(24).toString('hex'),
+      socketToken: randomBytes(24).toString('hex'),
+    };
     this.sessions.set(token, driver.id);
     this.socketSessions.set(socketToken, driver.id);
     return { token, socketToken };

@@ -13,9 +13,11 @@ import { appNavigator } from '../core/routes/app_navigator';
 import { serviceLocator } from '../core/service_locator';
 import { registry } from '../core/state/registry';
 import { storageBox } from '../core/storage/storage_box';
+import { overlayNotices } from '../core/ui/overlay_notices';
 import { backgroundServiceHost } from '../platform/background_service_host';
 import { HomeController } from '../features/home/home_controller';
 import { MapController } from '../features/home/map_controller';
+import { ProfileController } from '../features/profile/profile_controller';
 import { TripRepository } from '../features/trips/data/trip_repository';
 import { TripController } from '../features/trips/trip_controller';
 import { compressImageFile } from '../features/auth/photo_picking/compress_image_file';
@@ -50,8 +52,14 @@ export function installTestHooks(): void {
         home: () => registry.findOrNull(HomeController),
         trips: () => registry.findOrNull(TripController),
         map: () => registry.findOrNull(MapController),
+        profile: () => registry.findOrNull(ProfileController),
       },
       navigator: appNavigator,
+      /** Takes the snackbar and the banner off the screen before their time. */
+      dismissNotices: () => {
+        overlayNotices.snackbar.dismiss();
+        overlayNotices.banner.dismiss();
+      },
       photos: {
         compressImageFile: (file: File) => compressImageFile(file),
         pickImage: browserImagePicker.pickImage,

@@ -141,4 +141,18 @@ describe('browser service host', () => {
     expect(host.isRunning()).toBe(false);
     vi.useRealTimers();
   });
+
+  it('a start while the last service is still stopping runs a new one', async () => {
+    await host.configure(backgroundServiceConfig);
+    notifications.finishShowing();
+    await host.startService();
+    host.invoke('stopService');
+    await host.startService();
+    const [old, fresh] = FakeWorker.made;
+    expect(old.terminated).toBe(true);
+    // The old worker's own end comes late and leaves the new service running.
+    old.stop();
+    expect([fresh.terminated, host.isRunning()]).toEqual([false, true]);
+    await vi.waitFor(() => expect(notifications.onScreen.has(888)).toBe(true));
+  });
 });

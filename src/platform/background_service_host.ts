@@ -38,6 +38,8 @@ export interface BackgroundServiceHost {
 }
 
 const LOG = 'BG Service: ';
+/** The message after which a service ends itself (it answers with its stop). */
+export const STOP_MESSAGE = 'stopService';
 
 /**
  * The service host of a browser: the service is a dedicated Web Worker with its own memory.
@@ -48,6 +50,8 @@ const LOG = 'BG Service: ';
 export class BrowserBackgroundServiceHost implements BackgroundServiceHost {
   private config: BackgroundServiceConfig | null = null;
   private worker: Worker | null = null;
+  /** The running worker was told to stop and has not ended yet. */
+  private stopping = false;
   private stopWatch: (() => void) | null = null;
   // Showing and removing the notice run one after another, so a service that ends while its
   // notice is still being shown does not leave the notice behind.
@@ -71,7 +75,11 @@ export class BrowserBackgroundServiceHost implements BackgroundServiceHost {
   async startService(): Promise<void> {
     const config = this.config;
     if (!config) throw new Error('the background service is not configured');
-    if (this.worker) return;
+    if (this.worker && !this.stopping) return;
+    // Started again before the old one ended (online again right after going offline): the
+    // old one would end after this start and take the service with it.
+    if (this.worker) this.end();
+    this.stopping = false;
     const worker = new Worker(
       new URL('../core/services/background_location_service/worker_entry.ts', import.meta.url),
       { type: 'module', name: 'background_location_service' },
@@ -107,7 +115,9 @@ export class BrowserBackgroundServiceHost implements BackgroundServiceHost {
   }
 
   invoke(method: string, payload: unknown = null): void {
-    this.worker?.postMessage({ kind: 'invoke', method, payload } satisfies ServiceMessage);
+    if (!this.worker) return;
+    this.worker.postMessage({ kind: 'invoke', method, payload } satisfies ServiceMessage);
+    if (method === STOP_MESSAGE) this.stopping = true;
   }
 
   whenStopped(timeoutMs: number): Promise<void> {

@@ -8,6 +8,7 @@ import type { AppNavigator } from '../../src/core/routes/app_navigator';
 import type { StorageBox } from '../../src/core/storage/storage_box';
 import type { HomeController } from '../../src/features/home/home_controller';
 import type { MapController } from '../../src/features/home/map_controller';
+import type { ProfileController } from '../../src/features/profile/profile_controller';
 import type { TripRepository } from '../../src/features/trips/data/trip_repository';
 import type { TripController } from '../../src/features/trips/trip_controller';
 import type { showImageSourceSheet } from '../../src/features/auth/photo_picking/image_source_sheet';
@@ -37,9 +38,11 @@ declare global {
       home(): HomeController | null;
       trips(): TripController | null;
       map(): MapController | null;
+      profile(): ProfileController | null;
     };
     /** The page stack: `currentRoute` names the route opened last, built or not. */
     navigator: AppNavigator;
+    dismissNotices(): void;
     /** Picture picking and compression, as the sign-up and the profile use them. */
     photos: {
       compressImageFile(file: File): Promise<File>;

@@ -7,6 +7,7 @@ import { ApiClient } from './api_client';
 import { ApiFailure, ApiSuccess } from './api_result';
 import { RecordReadError, readText, type JsonObject } from './json';
 import { fakeHttpClient, type FakeReply, type SentRequest } from '../../test_support/fake_http';
+import type { HttpRequestOptions } from './http_client';
 
 const identity = (json: JsonObject) => json;
 
@@ -154,6 +155,19 @@ describe('ApiClient requests', () => {
     await api.get('check_region', identity, { lat: 33.3, lng: 44.4 });
     expect(sent[0].url).toBe('https://backend.example/api/captin/check_region?lat=33.3&lng=44.4');
     expect(sent[0].headers).toMatchObject({ Accept: 'application/json', lang: 'ar' });
+  });
+
+  it('waits 30 s for a reply, and 2 minutes for an upload', async () => {
+    const timeouts: Array<number | undefined> = [];
+    const record = async (_url: string, ...rest: unknown[]) => {
+      timeouts.push((rest.at(-1) as HttpRequestOptions).timeout);
+      return { status: 200, data: {} };
+    };
+    const api = new ApiClient({ get: record, post: record });
+    await api.get('check_app', identity);
+    await api.post('login', {}, identity);
+    await api.post('register', new FormData(), identity);
+    expect(timeouts).toEqual([30_000, 30_000, 120_000]);
   });
 
   it('posts a map as JSON and a form as multipart without a type of its own', async () => {

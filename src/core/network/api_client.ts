@@ -37,7 +37,18 @@ function messageText(value: JsonValue): string | null {
   return null;
 }
 
+/**
+ * How long a request waits for its reply before it counts as no reply at all. The HTTP client
+ * itself has no time-out, and a backend that keeps a connection open without answering would
+ * otherwise leave the screen waiting for good. Uploads of photos on a slow line take longer.
+ */
+export const REQUEST_PATIENCE_MS = 30_000;
+export const UPLOAD_PATIENCE_MS = 120_000;
+
 export class ApiClient {
+  /** Replaced only by the browser tests, which cannot wait half a minute for each case. */
+  patience = { requestMs: REQUEST_PATIENCE_MS, uploadMs: UPLOAD_PATIENCE_MS };
+
   constructor(private readonly http: HttpClient) {}
 
   buildUrl(path: string): string {
@@ -47,13 +58,18 @@ export class ApiClient {
 
   get<T>(path: string, reader: RecordReader<T>, query?: QueryParameters): Promise<ApiResult<T>> {
     return this.send(reader, () =>
-      this.http.get(this.buildUrl(path), { headers: buildApiHeaders(), params: query }),
+      this.http.get(this.buildUrl(path), {
+        headers: buildApiHeaders(),
+        params: query,
+        timeout: this.patience.requestMs,
+      }),
     );
   }
 
   post<T>(path: string, body: RequestBody, reader: RecordReader<T>): Promise<ApiResult<T>> {
+    const timeout = body instanceof FormData ? this.patience.uploadMs : this.patience.requestMs;
     return this.send(reader, () =>
-      this.http.post(this.buildUrl(path), body, { headers: buildApiHeaders() }),
+      this.http.post(this.buildUrl(path), body, { headers: buildApiHeaders(), timeout }),
     );
   }
 

@@ -9,7 +9,17 @@ export const debugLogEnabled: boolean =
     ? import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1'
     : import.meta.env.VITE_DEBUG_LOG === '1';
 
+/**
+ * An error prints as its own text (with its stack), never as the object: an HTTP client's
+ * error can carry the whole request, the token in its headers among it.
+ */
+function printable(detail: unknown): unknown {
+  if (!(detail instanceof Error)) return detail;
+  const text = `${detail.name}: ${detail.message}`;
+  return detail.stack?.startsWith(text) ? detail.stack : text;
+}
+
 /** Diagnostic output; every service passes its own prefix, e.g. "Socket: ". */
 export function debugLog(prefix: string, message: string, ...details: unknown[]): void {
-  if (debugLogEnabled) console.debug(prefix + message, ...details);
+  if (debugLogEnabled) console.debug(prefix + message, ...details.map(printable));
 }

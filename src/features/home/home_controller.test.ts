@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordReadError } from '../../core/network/json';
 import { storageBox } from '../../core/storage/storage_box';
 import { RequestState } from '../../core/state/request_state';
 import { showErrorSnackbar } from '../../core/ui/snackbars';
@@ -253,6 +254,13 @@ describe('HomeController going online and offline', () => {
     expect(socket.disconnect).toHaveBeenCalledOnce();
     expect(services.stopBackgroundService).toHaveBeenCalledOnce();
     expect(services.logStatusChange).toHaveBeenLastCalledWith('offline');
+  });
+  it('an activation reply that cannot be read frees the switch and says so', async () => {
+    const { home, repository } = setUp();
+    repository.setActivation.mockRejectedValueOnce(new RecordReadError('data', 'a text', 5));
+    await home.toggleOnline(true);
+    expect([home.toggleState, home.isOnline]).toEqual([RequestState.begin, false]);
+    expect(showErrorSnackbar).toHaveBeenCalledWith('Invalid data format from server');
   });
 });
 

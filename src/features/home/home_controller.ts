@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { apiBaseUrl } from '../../core/config/base_urls';
 import type { HttpReply } from '../../core/network/api_client';
-import { ApiFailure, failureTexts, type ApiResult } from '../../core/network/api_result';
+import { readableResult } from '../../core/network/api_result';
 import { isJsonObject, type JsonValue } from '../../core/network/json';
 import { tr } from '../../core/routes/translations';
 import { RequestState } from '../../core/state/request_state';
@@ -244,7 +244,10 @@ export class HomeController {
   async toggleOnline(goOnline: boolean): Promise<void> {
     if (goOnline && !(await this.locationAllowed())) return;
     this.setToggleState(RequestState.loading);
-    const result = await this.tripRepository.setActivation(goOnline ? 1 : 0);
+    const result = await readableResult(
+      this.tripRepository.setActivation(goOnline ? 1 : 0),
+      'Home: ',
+    );
     if (!result.ok) {
       this.setToggleState(RequestState.begin);
       showErrorSnackbar(result.message);
@@ -307,13 +310,7 @@ export class HomeController {
     runInAction(() => {
       this.statusState = RequestState.loading;
     });
-    let result: ApiResult<CaptinStatusModel>;
-    try {
-      result = await this.tripRepository.getCaptinStatus();
-    } catch (error) {
-      debugLog('Home: ', 'unreadable status reply ', error);
-      result = new ApiFailure(200, failureTexts.invalidFormat);
-    }
+    const result = await readableResult(this.tripRepository.getCaptinStatus(), 'Home: ');
     if (this.closed) return;
     if (!result.ok) {
       runInAction(() => {

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { ApiFailure, failureTexts, type ApiResult } from '../../core/network/api_result';
+import { readableResult, failureTexts, type ApiResult } from '../../core/network/api_result';
 import type { AnalyticsService } from '../../core/services/analytics/analytics_service';
 import { RequestState } from '../../core/state/request_state';
 import type { ConversionType } from '../../core/utils/fcm_service/notification_analytics';
@@ -514,14 +514,8 @@ export class TripController {
     return null;
   }
 
-  /** The request's result; a reply whose record cannot be read counts as a failed one. */
-  private async readReply<T>(request: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
-    try {
-      return await request();
-    } catch (error) {
-      debugLog('', 'unreadable reply ', error);
-      return new ApiFailure(200, failureTexts.invalidFormat);
-    }
+  private readReply<T>(request: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+    return readableResult(request(), '');
   }
 
   /**

@@ -1,5 +1,6 @@
 import {
   backgroundServiceHost,
+  STOP_MESSAGE,
   type BackgroundServiceConfig,
   type BackgroundServiceHost,
 } from '../../../platform/background_service_host';
@@ -56,7 +57,7 @@ export function sendTripStatus(
 
 /** Going offline: the service stops everything and ends. */
 export function sendStopService(host: BackgroundServiceHost = backgroundServiceHost): void {
-  host.invoke('stopService');
+  host.invoke(STOP_MESSAGE);
 }
 
 /** Resolves once the service has ended after "stopService"; it is ended if it takes too long. */

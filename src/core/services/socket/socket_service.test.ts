@@ -251,6 +251,16 @@ describe('back-off', () => {
     expect(JSON.stringify(latest().options)).toContain('sock-token-2');
   });
 
+  it('connects again at once when asked within 12 s of closing its own socket', () => {
+    service.connect();
+    latest().acceptConnection();
+    vi.advanceTimersByTime(2_000);
+    service.disconnect();
+    service.connect();
+    expect(factory.sockets).toHaveLength(2);
+    expect(latest().connectCalls).toBe(1);
+  });
+
   it('reconnectNow starts over at attempt 0 with a new socket', async () => {
     network.reachable = false;
     service.connect();

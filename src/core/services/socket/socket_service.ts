@@ -57,11 +57,15 @@ export class SocketService {
   }
 
   connect(): void {
+    // A socket the app closed itself is not connecting, however recent its start: online
+    // again right after going offline, waiting on it would leave the page without a socket.
+    const closedByApp = this.disconnectRequested;
     this.disconnectRequested = false;
     if (this.socket?.connected) {
       this.syncConnectionState();
     } else if (
       this.socket &&
+      !closedByApp &&
       this.lastConnectStartedAt !== null &&
       Date.now() - this.lastConnectStartedAt < CONNECT_GUARD_MS
     ) {
