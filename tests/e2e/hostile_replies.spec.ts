@@ -23,9 +23,10 @@ import {
   goOffline,
   goOnline,
   leaveAndReturn,
-  openHomeLoggedIn,
+  openOfflineHome,
   pushOffer,
-} from './app_steps';
+  snackbar,
+} from './home_session';
 import { expect, startWithStoredLogin, test, waitForApp } from './fixtures';
 import {
   runHostileScreen,
@@ -34,7 +35,7 @@ import {
   type HostileScreen,
 } from './hostile_replies';
 
-const snackbar = (context: HostileContext) => context.page.locator('.app-snackbar');
+const snackbarOf = (context: HostileContext) => snackbar(context.page);
 const toast = (context: HostileContext) => context.page.locator('.platform-toast');
 
 /**
@@ -59,7 +60,7 @@ function tappedButton(row: {
     },
     shows: async (context, reply) => {
       const unreadable = reply.kind === 'wrongType' && row.unreadableMessage;
-      await expect(snackbar(context)).toHaveText(unreadable || reply.apiMessage);
+      await expect(snackbarOf(context)).toHaveText(unreadable || reply.apiMessage);
       await expect(button(context.page, row.label)).toBeVisible();
     },
     recovers: async (context) => {
@@ -98,7 +99,7 @@ async function onSplashError({ page }: HostileContext): Promise<void> {
 const startup: HostileScreen = {
   name: 'start-up checks',
   open: async ({ page, standIn }) => {
-    await openHomeLoggedIn(page, standIn);
+    await openOfflineHome(page, standIn);
   },
   rows: [
     {
@@ -195,12 +196,12 @@ const accountReview: HostileScreen = {
         await checkStatusButton(context).click();
       },
       shows: async (context, reply) => {
-        await expect(snackbar(context)).toHaveText(reply.apiMessage);
+        await expect(snackbarOf(context)).toHaveText(reply.apiMessage);
         await expect(checkStatusButton(context)).toBeVisible();
       },
       recovers: async (context) => {
         await checkStatusButton(context).click();
-        await expect(snackbar(context)).toHaveText('لم يتم قبول طلب الانضمام الخاص بك بعد');
+        await expect(snackbarOf(context)).toHaveText('لم يتم قبول طلب الانضمام الخاص بك بعد');
         await expect(checkStatusButton(context)).toBeVisible();
       },
     },
@@ -232,7 +233,7 @@ async function reopenHome({ page }: HostileContext): Promise<void> {
 
 const homeStatus: HostileScreen = {
   name: 'home page: status, switch and top bar',
-  open: async ({ page, standIn }) => openHomeLoggedIn(page, standIn),
+  open: async ({ page, standIn }) => openOfflineHome(page, standIn),
   rows: [
     {
       path: 'get_captin_status',
@@ -321,7 +322,7 @@ async function offerShown(context: HostileContext): Promise<void> {
 const offers: HostileScreen = {
   name: 'home page: offers',
   open: async ({ page, standIn }) => {
-    await openHomeLoggedIn(page, standIn);
+    await openOfflineHome(page, standIn);
     await goOnline(page);
   },
   rows: [
@@ -371,7 +372,7 @@ function tripAt(status: string, action: string) {
 const tripPanel: HostileScreen = {
   name: 'current trip panel',
   open: async ({ page, standIn }) => {
-    await openHomeLoggedIn(page, standIn);
+    await openOfflineHome(page, standIn);
     await goOnline(page);
     await pushOffer(standIn);
     await button(page, 'قبول').click();
@@ -516,7 +517,7 @@ const inTrip = (context: HostileContext) =>
 const reports: HostileScreen = {
   name: 'telemetry and notification reports',
   open: async ({ page, standIn }) => {
-    await openHomeLoggedIn(page, standIn);
+    await openOfflineHome(page, standIn);
     // As after a tapped push notification: going online and accepting count as its conversion.
     await page.evaluate(() =>
       globalThis.__driverApp.storageBox.write('last_notification_id', '31'),

@@ -8,7 +8,7 @@
  */
 import type { ConsoleMessage, JSHandle } from '@playwright/test';
 import { control, tripsControl } from './control_api';
-import { atBaghdad, button, goOffline, goOnline, pushOffer } from './app_steps';
+import { atBaghdad, button, goOffline, goOnline, pushOffer } from './home_session';
 import { expect, test, waitForApp } from './fixtures';
 
 const sentinels = {
