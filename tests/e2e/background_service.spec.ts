@@ -79,12 +79,18 @@ test.describe('background location service', () => {
       ]);
 
     // Told again once connected, it sends the last relayed fix at once (one that reached it
-    // before its connection was dropped); one may also have gone out before.
+    // before its connection was dropped); one may also have gone out before. The browser may
+    // not have reported the position to the service's new watch at all: a step of a metre
+    // makes it report one.
     const toldAt = Date.now();
     await page.evaluate(
       (status) => globalThis.__driverApp.backgroundService.setTripStatus(status),
       tripStatus,
     );
+    await context.setGeolocation({
+      latitude: BAGHDAD.latitude + 0.00001,
+      longitude: BAGHDAD.longitude,
+    });
     const workerPositions = async () =>
       (await standIn.socket.events('captin_location')).filter((e) => e.socketId === workerSocketId);
     const sentAt = (event: { payload: unknown }) =>
@@ -96,7 +102,11 @@ test.describe('background location service', () => {
     expect(Object.keys(first.payload as object).sort()).toEqual(
       ['heading', 'lat', 'lng', 'speed', 'timestamp'].sort(),
     );
-    expect(first.payload).toMatchObject({ lat: BAGHDAD.latitude, lng: BAGHDAD.longitude });
+    const { lat, lng } = first.payload as { lat: number; lng: number };
+    expect([lat, lng]).toEqual([
+      expect.closeTo(BAGHDAD.latitude, 4),
+      expect.closeTo(BAGHDAD.longitude, 4),
+    ]);
 
     await expect
       .poll(async () => (await standIn.requests('intelligence/driver/location')).length)
@@ -110,8 +120,8 @@ test.describe('background location service', () => {
       locations: [
         expect.objectContaining({
           trip_id: 7,
-          latitude: BAGHDAD.latitude,
-          longitude: BAGHDAD.longitude,
+          latitude: expect.closeTo(BAGHDAD.latitude, 4),
+          longitude: expect.closeTo(BAGHDAD.longitude, 4),
           tracking_state: 'in_trip',
           battery_level: 100,
           network_type: 'cellular',

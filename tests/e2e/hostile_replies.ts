@@ -101,10 +101,13 @@ function scriptFor(row: HostileRow, reply: HostileReply): Omit<ScriptedReply, 'p
   }
 }
 
-async function setApiPatience(page: Page, requestMs: number | null): Promise<void> {
-  await page.evaluate((ms) => {
+/** Sets the API client's patience for requests; gives the one it had. */
+function setApiPatience(page: Page, requestMs: number): Promise<number> {
+  return page.evaluate((ms) => {
     const { patience } = globalThis.__driverApp.apiClient();
-    patience.requestMs = ms ?? 30_000;
+    const before = patience.requestMs;
+    patience.requestMs = ms;
+    return before;
   }, requestMs);
 }
 
@@ -172,7 +175,7 @@ export async function runHostileScreen(screen: HostileScreen, context: HostileCo
         const storedBefore = await storedEntries(page);
         const sentBefore = await requestCount(standIn, row);
         const slowApiReply = reply.kind === 'slow' && row.patience === undefined;
-        if (slowApiReply) await setApiPatience(page, SHORT_PATIENCE_MS);
+        const usualPatience = slowApiReply ? await setApiPatience(page, SHORT_PATIENCE_MS) : 0;
         await standIn.script({
           path: row.path,
           method: row.method,
@@ -190,7 +193,7 @@ export async function runHostileScreen(screen: HostileScreen, context: HostileCo
           expect(page.locator('[role="progressbar"]:visible')).toHaveCount(0));
 
         await control(standIn.url, 'DELETE', 'scripts');
-        if (slowApiReply) await setApiPatience(page, null);
+        if (slowApiReply) await setApiPatience(page, usualPatience);
         const stored = changedKeys(storedBefore, await storedEntries(page));
         expect(stored.filter((key) => !row.mayStore?.includes(key))).toEqual([]);
         expect(pageErrors).toEqual([]);

@@ -105,7 +105,7 @@ test.describe('the countdown', () => {
       },
     });
     await page.clock.install({ time: start });
-    await openSignedInRoute(page, standIn, '/rewardsScreen');
+    await openSignedInRoute(page, standIn, '/rewardsScreen', undefined, { splash: 'failed' });
     await expect(cards(page)).toHaveCount(2);
     await page.clock.pauseAt(pausedAt);
 

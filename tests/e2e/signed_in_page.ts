@@ -4,6 +4,12 @@ import { waitForApp, type StandIn } from './fixtures';
 export interface SignedInPageOptions {
   /** The backend's wallet switch, as the splash would have stored it. */
   walletEnabled?: boolean;
+  /**
+   * How the splash is kept from moving the page stack: its first request held (the default),
+   * or failed, which leaves the no-connection page under the route and no request waiting (for
+   * a test that moves the page's clock past the API client's patience).
+   */
+  splash?: 'held' | 'failed';
 }
 
 /**
@@ -15,11 +21,19 @@ export async function openSignedInRoute(
   standIn: StandIn,
   route: string,
   args?: unknown,
-  { walletEnabled = true }: SignedInPageOptions = {},
+  { walletEnabled = true, splash = 'held' }: SignedInPageOptions = {},
 ): Promise<void> {
-  await standIn.script({ path: 'get-boolean', delayMs: 55_000 });
+  await standIn.script({
+    path: 'get-boolean',
+    ...(splash === 'held' ? { delayMs: 55_000 } : { status: 500, times: 1 }),
+  });
   await page.goto('/');
   await waitForApp(page);
+  if (splash === 'failed') {
+    await page.waitForFunction(
+      () => globalThis.__driverApp.navigator.currentRoute === '/noWifiScreen',
+    );
+  }
   await page.evaluate(
     async ([name, routeArgs, wallet]) => {
       const { storageBox, navigator } = globalThis.__driverApp;

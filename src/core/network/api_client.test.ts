@@ -157,7 +157,7 @@ describe('ApiClient requests', () => {
     expect(sent[0].headers).toMatchObject({ Accept: 'application/json', lang: 'ar' });
   });
 
-  it('waits 30 s for a reply, and 2 minutes for an upload', async () => {
+  it('waits a minute for a reply, and 2 minutes for an upload', async () => {
     const timeouts: Array<number | undefined> = [];
     const record = async (_url: string, ...rest: unknown[]) => {
       timeouts.push((rest.at(-1) as HttpRequestOptions).timeout);
@@ -167,7 +167,7 @@ describe('ApiClient requests', () => {
     await api.get('check_app', identity);
     await api.post('login', {}, identity);
     await api.post('register', new FormData(), identity);
-    expect(timeouts).toEqual([30_000, 30_000, 120_000]);
+    expect(timeouts).toEqual([60_000, 60_000, 120_000]);
   });
 
   it('posts a map as JSON and a form as multipart without a type of its own', async () => {

@@ -42,7 +42,7 @@ function messageText(value: JsonValue): string | null {
  * itself has no time-out, and a backend that keeps a connection open without answering would
  * otherwise leave the screen waiting for good. Uploads of photos on a slow line take longer.
  */
-export const REQUEST_PATIENCE_MS = 30_000;
+export const REQUEST_PATIENCE_MS = 60_000;
 export const UPLOAD_PATIENCE_MS = 120_000;
 
 export class ApiClient {
