@@ -62,7 +62,9 @@ function seededOperations(): WalletOperation[] {
       is_incoming: false,
       price,
       cobon_price: index % 4 === 1 ? 10 : null,
-      trip_id: 4000 + index,
+      // Each commission names a trip of the driver's seeded history (ids 1 to 40), whose
+      // details the operation opens.
+      trip_id: 40 - (index % 40),
     };
   });
 }

@@ -66,7 +66,10 @@ test('the wallet pages to its end and filters its operations', async ({ page, st
   await withCoupon.getByRole('button', { name: 'عرض تفاصيل الرحلة' }).click();
   await expect.poll(async () => (await standIn.requests('get_trip_detail')).length).toBe(1);
   const [detail] = await standIn.requests('get_trip_detail');
-  expect(Number(detail.query.trip_id)).toBeGreaterThanOrEqual(4000);
+  const tripId = Number(detail.query.trip_id);
+  expect(tripId).toBeGreaterThanOrEqual(1);
+  expect(tripId).toBeLessThanOrEqual(40);
+  await expect(page.getByText('مسار الرحلة')).toBeVisible();
   expect(await page.evaluate(() => globalThis.__driverApp.navigator.currentRoute)).toBeNull();
 });
 

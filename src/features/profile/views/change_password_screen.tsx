@@ -71,7 +71,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   return (
     <>
       <HeaderedPage title={tr('editPassword')} className="change-password-page">
-        <p className="change-password-page__note">
+        <p className="change-password-page__note" dir="auto">
           *تأكد من كتابة كلمة المرور القديمة بشكل صحيح حتى تتمكن من كتابة الكلمة الجديدة.
         </p>
         <form

@@ -80,7 +80,9 @@ export const EvaluateScreen = observer(function EvaluateScreen() {
       <p className="evaluate-screen__muted">أعطي تقييم من نجمة واحدة إلى خمسة نجوم</p>
       <SampleStarBar />
       {buildDivider()}
-      <p className="evaluate-screen__heading evaluate-screen__heading--start">شاركنا ملاحظتك:</p>
+      <p className="evaluate-screen__heading evaluate-screen__heading--start" dir="auto">
+        شاركنا ملاحظتك:
+      </p>
       <div className="evaluate-reasons">
         {Array.from({ length: REASON_COUNT }, (_, index) => buildReasonChip(index))}
       </div>

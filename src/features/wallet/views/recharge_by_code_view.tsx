@@ -95,7 +95,7 @@ export function RechargeByCodeView({ controller }: { controller: WalletControlle
           <SvgIcon name="scan_qr_icon" color={gold} width={30} height={30} />
         </span>
         <strong>{tr('scanTheQRCode')}</strong>
-        <span>امسح رمز الـ QR المطبوع على البطاقة للشحن الفوري</span>
+        <span dir="auto">امسح رمز الـ QR المطبوع على البطاقة للشحن الفوري</span>
       </button>
     </div>
   );
