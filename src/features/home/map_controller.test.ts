@@ -251,6 +251,17 @@ describe('MapController', () => {
       expect([controller.markers, [...controller.polylines.values()]]).toEqual(before);
     });
 
+    it('a route still drawing its pins when the trip is cleared leaves nothing on the map', async () => {
+      const { controller } = setUp('in_progress');
+      await controller.onInit();
+      const drawing = controller.drawTripRoute([toCustomer]);
+      controller.clearPolylines();
+      controller.clearMarkersExceptCar();
+      await drawing;
+      expect(ids(controller)).toEqual(['carMarker']);
+      expect(controller.polylines.size).toBe(0);
+    });
+
     it('clearing keeps only the car', async () => {
       const { controller } = setUp('started');
       await controller.onInit();

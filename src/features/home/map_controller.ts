@@ -108,6 +108,8 @@ export class MapController {
   private stopIcon: MarkerImage | null = null;
   /** The camera shows the whole route, as drawn before the trip started, until the driver moves it. */
   private routeFitted = false;
+  /** Counts the clearings of the trip's drawing: a route still drawing when one comes is dropped. */
+  private tripDrawings = 0;
   private stopObservingLifecycle: (() => void) | null = null;
   private stopFramingPreview: (() => void) | null = null;
   private engineStartTimer: ReturnType<typeof setTimeout> | null = null;
@@ -320,6 +322,7 @@ export class MapController {
     );
     this.routePoints = points;
     if (points.length === 0) return;
+    const drawing = this.tripDrawings;
     const started = this.readCaptinStatus() === CaptinStatus.started;
     let icons: [MarkerImage, MarkerImage, MarkerImage | null];
     try {
@@ -331,9 +334,11 @@ export class MapController {
     } catch (error) {
       // Without its pins the route is still worth drawing.
       debugLog('MapController: ', 'marker images not drawn ', error);
-      this.setRoutePolyline(points);
+      if (drawing === this.tripDrawings) this.setRoutePolyline(points);
       return;
     }
+    // The trip ended (a cancel, the payment) while the pins were drawn: nothing of it stays.
+    if (drawing !== this.tripDrawings) return;
     const [personPin, flagPin, stopIcon] = icons;
     const pin = (
       id: string,
@@ -407,10 +412,12 @@ export class MapController {
 
   /** The route and every trip marker go; the car and other lines stay. */
   clearPolylines(): void {
+    this.tripDrawings += 1;
     runInAction(() => this.polylines.clear());
   }
 
   clearMarkersExceptCar(): void {
+    this.tripDrawings += 1;
     this.routeFitted = false;
     this.setMarkers(this.markers.filter((marker) => marker.id === CAR_MARKER_ID));
   }
