@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { existsSync } from 'node:fs';
 import express, {
   type Express,
@@ -13,6 +14,7 @@ import type { RequestWithFiles } from './http_helpers';
 import { multipartBody } from './multipart';
 import { staticFiles } from './static_files';
 import { BackendState } from './state';
+import { keepStateInFile } from './state_file';
 import { featureModules } from './routes';
 
 /** What a feature module gets to add its endpoints and live services. */
@@ -35,6 +37,8 @@ export interface DevBackendOptions {
   host?: string;
   /** The built app to serve; nothing is served when absent. */
   distDir?: string;
+  /** Keeps sessions and the drivers' state in this file across restarts; in memory when absent. */
+  stateFile?: string;
 }
 
 function logRequest(state: BackendState) {
@@ -100,6 +104,13 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   });
 
   if (options.distDir && existsSync(options.distDir)) app.use(staticFiles(options.distDir));
+  const stateFile = options.stateFile ? keepStateInFile(state, options.stateFile) : null;
+  // Upgraded connections (the sockets, the chat) are no longer the HTTP server's to close.
+  const upgraded = new Set<Duplex>();
+  httpServer.on('upgrade', (_req, socket: Duplex) => {
+    upgraded.add(socket);
+    socket.once('close', () => upgraded.delete(socket));
+  });
 
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve) => httpServer.listen(options.port ?? 0, host, resolve));
@@ -109,6 +120,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     state,
     close: () =>
       new Promise<void>((resolve) => {
+        stateFile?.save();
+        stateFile?.stop();
+        for (const socket of upgraded) socket.destroy();
         httpServer.closeAllConnections();
         httpServer.close(() => resolve());
       }),

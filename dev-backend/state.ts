@@ -33,6 +33,14 @@ export interface ScriptedReply {
   times?: number;
 }
 
+/** A part of the state that outlives a restart of the stand-in run with a state file. */
+export interface KeptPart {
+  /** What to write: plain JSON data. */
+  save(): unknown;
+  /** Puts back what an earlier run saved. */
+  restore(saved: unknown): void;
+}
+
 export interface Driver extends DriverFixture {
   fcmToken: string | null;
 }
@@ -49,9 +57,36 @@ export class BackendState {
   /** Credentials the next logins give in place of random ones (the tests' sentinels). */
   presetSessions: Array<{ token: string; socketToken: string }> = [];
   private readonly resetListeners: Array<() => void> = [];
+  private readonly keptParts = new Map<string, KeptPart>();
 
   constructor() {
     this.reset();
+    // Issued sessions outlive a restart, as a real backend's do.
+    this.keep('sessions', {
+      save: () => ({ bearer: [...this.sessions], socket: [...this.socketSessions] }),
+      restore: (saved) => {
+        const { bearer, socket } = saved as Record<'bearer' | 'socket', Array<[string, number]>>;
+        this.sessions = new Map(bearer);
+        this.socketSessions = new Map(socket);
+      },
+    });
+  }
+
+  /** Registers a part of the state to keep across restarts (see {@link KeptPart}). */
+  keep(name: string, part: KeptPart): void {
+    this.keptParts.set(name, part);
+  }
+
+  /** Every kept part's data, by name. */
+  savedParts(): Record<string, unknown> {
+    return Object.fromEntries([...this.keptParts].map(([name, part]) => [name, part.save()]));
+  }
+
+  /** Puts back the kept parts an earlier run saved; parts it did not know stay as seeded. */
+  restoreParts(saved: Record<string, unknown>): void {
+    for (const [name, part] of this.keptParts) {
+      if (saved[name] !== undefined) part.restore(saved[name]);
+    }
   }
 
   /** Lets a feature module reseed its own state on reset. */

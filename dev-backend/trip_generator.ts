@@ -60,6 +60,11 @@ export function resetTripIds(): void {
   nextCustomerId = 301;
 }
 
+/** New trips take ids after those of trips an earlier run left. */
+export function continueTripIdsAfter(tripIds: number[]): void {
+  nextTripId = Math.max(nextTripId, ...tripIds.map((id) => id + 1));
+}
+
 /** Great-circle distance in km. */
 export function distanceKm(a: LatLng, b: LatLng): number {
   const rad = Math.PI / 180;

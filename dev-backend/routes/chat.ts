@@ -59,16 +59,23 @@ export const chatModule: FeatureModule = ({ state, app, httpServer }) => {
   const wss = new WebSocketServer({ noServer: true });
   let connections: ChatConnection[] = [];
   let frames: ChatFrame[] = [];
+  // Until then a "restart" refuses new connections, as a service going down and back does.
+  let refuseUntil = 0;
 
   state.onReset(() => {
     for (const client of wss.clients) client.terminate();
     connections = [];
     frames = [];
+    refuseUntil = 0;
   });
 
   httpServer.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const match = APP_PATH.exec(req.url ?? '');
     if (!match) return;
+    if (Date.now() < refuseUntil) {
+      socket.destroy();
+      return;
+    }
     const protocol = new URL(req.url ?? '', 'http://stand-in').searchParams.get('protocol');
     wss.handleUpgrade(req, socket, head, (ws) => accept(ws, match[1], protocol));
   });
@@ -158,6 +165,12 @@ export const chatModule: FeatureModule = ({ state, app, httpServer }) => {
   });
   control.get('/frames', (_req, res) => {
     res.json(frames);
+  });
+  control.post('/restart', express.json(), (req, res) => {
+    const downMs = Number((req.body as { downMs?: unknown } | undefined)?.downMs ?? 1000);
+    refuseUntil = Date.now() + (Number.isFinite(downMs) ? Math.max(downMs, 0) : 1000);
+    for (const client of wss.clients) client.terminate();
+    res.json({ ok: true, upAt: refuseUntil });
   });
   app.use('/__control/chat', control);
 };

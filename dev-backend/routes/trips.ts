@@ -6,6 +6,7 @@ import {
   distanceKm,
   encodeRoute,
   makeTrip,
+  continueTripIdsAfter,
   resetTripIds,
   stopLatLng,
   tripJson,
@@ -77,6 +78,16 @@ export const tripsModule: FeatureModule = ({ state, api, app, httpServer }) => {
     drivers.clear();
     autoOffers = true;
     resetTripIds();
+  });
+  // Online, offline and a trip under way survive a restart of the stand-in.
+  state.keep('trips', {
+    save: () => [...drivers],
+    restore: (saved) => {
+      drivers.clear();
+      for (const [id, entry] of saved as Array<[number, DriverTrips]>) drivers.set(id, entry);
+      const held = [...drivers.values()].flatMap((entry) => [...entry.offers, entry.current]);
+      continueTripIdsAfter(held.flatMap((trip) => (trip ? [trip.id] : [])));
+    },
   });
 
   function tripsOf(driver: Driver | number): DriverTrips {

@@ -22,6 +22,8 @@ export interface StandIn {
     connections(): Promise<ChatConnection[]>;
     /** Frames the clients sent, all or those of one event. */
     frames(event?: string): Promise<ChatFrame[]>;
+    /** Drops every connection and refuses new ones for downMs. */
+    restart(downMs: number): Promise<void>;
   };
 }
 
@@ -83,6 +85,9 @@ export const test = base.extend<{ standIn: StandIn }, { workerBackend: DevBacken
         frames: async (event) => {
           const frames = await control<ChatFrame[]>(url, 'GET', 'chat/frames');
           return frames.filter((frame) => event === undefined || frame.event === event);
+        },
+        restart: async (downMs) => {
+          await control(url, 'POST', 'chat/restart', { downMs });
         },
       },
     });
