@@ -48,30 +48,31 @@ const pageListeners = (page: Page) =>
     };
   });
 
-/** What the page's location engine holds while its socket is down: the record's time and place. */
-const engineQueue = (page: Page) =>
+/** Records, from now on, each position the page's location engine puts in its offline queue. */
+const recordQueued = (page: Page) =>
   page.evaluate(() => {
-    const engine = globalThis.__driverApp.driving.map()?.engine as unknown as {
-      queue: Array<{ timestamp: number; lat: number }>;
-    };
-    return engine.queue.map(({ timestamp, lat }) => ({ timestamp, lat }));
-  });
-
-/** Records each position the engine hears of, before it decides what to do with it. */
-const watchEngine = (page: Page) =>
-  page.evaluate(() => {
-    const engine = globalThis.__driverApp.driving.map()!.engine!;
-    const heard = engine.onLocation;
-    const seen: number[] = [];
-    Object.assign(globalThis, { __positionsSeen: seen });
-    engine.onLocation = (latitude, longitude, heading) => {
-      seen.push(latitude);
-      heard?.(latitude, longitude, heading);
+    type Queued = { timestamp: number; lat: number };
+    const engine = globalThis.__driverApp.driving.map()!.engine as unknown as { queue: Queued[] };
+    const queued: Queued[] = [];
+    Object.assign(globalThis, { __queued: queued });
+    const queue = engine.queue;
+    queue.push = (...records: Queued[]) => {
+      queued.push(...records.map(({ timestamp, lat }) => ({ timestamp, lat })));
+      return Array.prototype.push.apply(queue, records);
     };
   });
 
-const positionsSeen = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __positionsSeen: number[] }).__positionsSeen);
+const queuedPositions = (page: Page) =>
+  page.evaluate(
+    () => (globalThis as unknown as { __queued: Array<{ timestamp: number }> }).__queued,
+  );
+
+const engineQueueLength = (page: Page) =>
+  page.evaluate(
+    () =>
+      (globalThis.__driverApp.driving.map()!.engine as unknown as { queue: unknown[] }).queue
+        .length,
+  );
 
 test.use({ permissions: ['geolocation'], geolocation: BAGHDAD });
 
@@ -83,9 +84,11 @@ test('the socket server restarted 20 times during a trip: both connections back,
   test.setTimeout(360_000);
   const lines = printedLines(page);
   await onATrip(page, context, standIn);
-  await watchEngine(page);
+  await recordQueued(page);
   const listenersBefore = await pageListeners(page);
-  const queued = new Map<number, number>();
+  const workerConnects = () =>
+    lines.filter((line) => line === 'BG Service: Socket Connected ✓').length;
+  const workerConnectsBefore = workerConnects();
 
   for (let round = 1; round <= 20; round += 1) {
     const restartedAt = Date.now();
@@ -95,10 +98,10 @@ test('the socket server restarted 20 times during a trip: both connections back,
       .toBe(false);
     // A move while the page's socket is down waits in the location engine's queue (on a trip
     // it takes one position per 10 s).
-    const place = BAGHDAD.latitude + round * 0.001;
-    await context.setGeolocation({ latitude: place, longitude: BAGHDAD.longitude });
-    await expect.poll(() => positionsSeen(page)).toContain(place);
-    for (const record of await engineQueue(page)) queued.set(record.timestamp, record.lat);
+    await context.setGeolocation({
+      latitude: BAGHDAD.latitude + round * 0.001,
+      longitude: BAGHDAD.longitude,
+    });
 
     await expect
       .poll(
@@ -120,35 +123,29 @@ test('the socket server restarted 20 times during a trip: both connections back,
       .poll(() => lines.filter((line) => line.includes(`"round":${round}}`)).length)
       .toBe(1);
     expect(await pageListeners(page)).toEqual(listenersBefore);
+    // The worker's connect handler ran once for its new connection.
+    await expect.poll(workerConnects).toBe(workerConnectsBefore + round);
   }
 
   // Each event once: a second handler would have printed its line by now.
   for (let round = 1; round <= 20; round += 1) {
     expect(lines.filter((line) => line.includes(`"round":${round}}`))).toHaveLength(1);
   }
-  // The worker's connect handler ran once per connection it made.
-  const own = await pageSocketId(page);
-  const pageSockets = new Set(
-    lines.flatMap((line) => /^SOCKETDBG connected id=(\S+)/.exec(line)?.slice(1) ?? []),
-  );
-  pageSockets.add(own ?? '');
-  const workerConnections = (await standIn.socket.connections()).filter(
-    (c) => !pageSockets.has(c.socketId),
-  );
-  expect(lines.filter((line) => line === 'BG Service: Socket Connected ✓')).toHaveLength(
-    workerConnections.length,
-  );
-  expect(workerConnections.length).toBeGreaterThanOrEqual(21);
+  expect(workerConnects()).toBe(workerConnectsBefore + 20);
+  await expect
+    .poll(async () => (await standIn.socket.connections()).filter((c) => !c.disconnectedAt).length)
+    .toBe(2);
 
   // Every position that waited for the socket reached the backend.
-  expect(queued.size).toBeGreaterThanOrEqual(3);
-  await expect.poll(() => engineQueue(page)).toEqual([]);
+  const queued = await queuedPositions(page);
+  expect(queued.length).toBeGreaterThanOrEqual(3);
+  await expect.poll(() => engineQueueLength(page)).toBe(0);
   const received = new Set(
     (await standIn.socket.events('captin_location')).map(
       (event) => (event.payload as { timestamp?: number }).timestamp,
     ),
   );
-  expect([...queued.keys()].filter((timestamp) => !received.has(timestamp))).toEqual([]);
+  expect(queued.filter(({ timestamp }) => !received.has(timestamp))).toEqual([]);
 });
 
 test('the chat endpoint restarted 5 times during a trip: one connection back each time, its callbacks once', async ({

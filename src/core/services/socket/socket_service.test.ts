@@ -152,10 +152,24 @@ describe('connection events', () => {
     expect(service.isConnected).toBe(true);
   });
 
+  it('waits for the socket to join again after its manager reconnects, then runs them once', () => {
+    const callback = vi.fn();
+    service.onConnectedCallbacks.push(callback);
+    service.connect();
+    const socket = latest();
+    socket.acceptConnection();
+    socket.drop();
+    socket.manager.fire('reconnect');
+    expect([callback.mock.calls.length, service.isConnected]).toEqual([1, false]);
+    socket.acceptConnection();
+    expect([callback.mock.calls.length, service.isConnected]).toEqual([2, true]);
+  });
+
   it('stops the run when a callback changes the list', () => {
     const later = vi.fn();
     service.onConnectedCallbacks.push(() => service.onConnectedCallbacks.push(vi.fn()), later);
     service.connect();
+    latest().connected = true;
     expect(() => latest().manager.fire('reconnect')).toThrow(/changed/);
     expect(later).not.toHaveBeenCalled();
   });

@@ -242,8 +242,12 @@ export class SocketService {
   }
 
   private readonly onReconnected = (): void => {
-    this.setConnected(true);
     this.reconnectAttempt = 0;
+    // The client's manager has its transport back before the socket has joined again: run
+    // now, the callbacks would find a socket that cannot send (the location queue stays
+    // queued). The socket's own "connect" follows and runs them.
+    if (!this.socket?.connected) return;
+    this.setConnected(true);
     this.runOnConnectedCallbacks();
   };
 
