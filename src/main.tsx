@@ -28,6 +28,10 @@ async function main(): Promise<void> {
   // Every named page that becomes current counts as a screen view.
   AnalyticsService.instance.routeObserver(appNavigator);
   void configureBackgroundService();
+  // Push comes with code of its own, loaded after the first page.
+  void import('./core/utils/fcm_service/fcm_service').then(({ startFcmService }) =>
+    startFcmService(),
+  );
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     const { installTestHooks } = await import('./app/test_hooks');
     installTestHooks();

@@ -1,5 +1,7 @@
 import { storageBox } from './core/storage/storage_box';
 import { serveOfflineShell } from './sw/offline_shell';
+import { listenForPushEvents } from './sw/push_events';
+import { installPushTestHooks } from './sw/test_hooks';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -11,6 +13,9 @@ serveOfflineShell();
 self.addEventListener('activate', (event) => {
   event.waitUntil(Promise.all([storeReady, self.clients.claim()]));
 });
+
+listenForPushEvents();
+if (import.meta.env.VITE_TEST_HOOKS === '1') installPushTestHooks();
 
 // The trip alerts and the location service's notice carry no action of their own: a tap
 // brings the app to the front, opening it when no window is left.

@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_MAKER_PHONE?: string;
   readonly VITE_MAKER_EMAIL?: string;
+  readonly VITE_FIREBASE_VAPID_KEY?: string;
+  readonly VITE_PUSH_STANDIN_TOKEN?: string;
   readonly VITE_TEST_HOOKS?: string;
   readonly VITE_DEBUG_LOG?: string;
 }

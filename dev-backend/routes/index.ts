@@ -3,6 +3,7 @@ import { accountModule } from './account';
 import { accountFlowsModule } from './account_flows';
 import { chatModule } from './chat';
 import { notificationReportsModule } from './notification_reports';
+import { notificationsModule } from './notifications';
 import { rewardsModule } from './rewards';
 import { policyModule } from './policy';
 import { profileModule } from './profile';
@@ -25,6 +26,8 @@ export const featureModules: FeatureModule[] = [
   telemetryModule,
   startupModule,
   chatModule,
+  // Before the reports: an inbox entry that is opened is marked read first.
+  notificationsModule,
   notificationReportsModule,
   supportModule,
   walletModule,

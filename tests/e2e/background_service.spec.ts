@@ -74,7 +74,7 @@ test.describe('background location service', () => {
         {
           title: 'Tavoro Dudizoz - تتبع الموقع',
           body: 'تطبيق السائق نشط في الخلفية لاستقبال الطلبات',
-          data: { id: 888, channelId: 'my_foreground', payload: null },
+          data: { id: 888, channelId: 'my_foreground', payload: null, shownBy: 'page' },
         },
       ]);
 

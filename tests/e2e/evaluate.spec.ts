@@ -25,13 +25,16 @@ test('the evaluate page opens by its name without the home page, and only thanks
   await expect(stars.locator('.star--full')).toHaveCount(4);
   await expect(stars.locator('.star--half')).toHaveCount(1);
 
-  const before = (await standIn.requests()).length;
+  // Only the page's own requests: the push token may still be on its way from the start.
+  const pageRequests = async () =>
+    (await standIn.requests()).filter((entry) => !entry.path.endsWith('/update_fcm_token'));
+  const before = (await pageRequests()).length;
   await page.getByRole('button', { name: 'إعطاء التقييم' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('3 نجوم !');
   await expect(dialog).toContainText('شكرا لك على تقييمك');
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
-  expect((await standIn.requests()).length).toBe(before);
+  expect((await pageRequests()).length).toBe(before);
   expect(errors).toEqual([]);
 });

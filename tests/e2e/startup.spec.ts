@@ -5,8 +5,11 @@ import { expect, test, waitForApp, type StandIn } from './fixtures';
 const currentRoute = (page: Page) =>
   page.evaluate(() => globalThis.__driverApp.navigator.currentRoute);
 
+// The push token goes to the backend beside the start-up, in no fixed place among its requests.
 const apiPaths = async (standIn: StandIn) =>
-  (await standIn.requests()).map((entry) => entry.path.replace('/api/captin/', ''));
+  (await standIn.requests())
+    .map((entry) => entry.path.replace('/api/captin/', ''))
+    .filter((path) => path !== 'update_fcm_token');
 
 /**
  * Puts values in the app's store before the start-up that the test watches: a first load

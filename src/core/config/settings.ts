@@ -24,4 +24,14 @@ export const appSettings = {
   /** The maker's contact phone (international form, with "+") and e-mail, on the about page. */
   makerPhone: setting(env.VITE_MAKER_PHONE, '+9647800000000'),
   makerEmail: setting(env.VITE_MAKER_EMAIL, 'info@orvanta.example'),
+  /** The push service's public key for web pushes; none uses the push service's default. */
+  firebaseVapidKey: setting(env.VITE_FIREBASE_VAPID_KEY, ''),
+  /**
+   * A push token for builds without a push service, where the tests deliver pushes to the
+   * Service Worker themselves; test builds have one unless they set their own.
+   */
+  pushStandInToken: setting(
+    env.VITE_PUSH_STANDIN_TOKEN,
+    env.VITE_TEST_HOOKS === '1' ? 'stand-in-push-token' : '',
+  ),
 };

@@ -9,6 +9,10 @@ import {
   changePasswordBinding,
   changePasswordRoutePage,
 } from '../../features/profile/change_password_route';
+import {
+  notificationBinding,
+  notificationRoutePage,
+} from '../../features/notifications/notification_route';
 import { buildRewardsPage } from '../../features/rewards/rewards_route';
 import { buildTripDetailPage } from '../../features/trips/trip_detail_route';
 import { walletBinding, walletRoutePage } from '../../features/wallet/wallet_route';
@@ -60,6 +64,11 @@ export const AppRoutes: { pages: AppRoute[] } = {
       page: () => createElement(WaitingActivateAccountScreen),
     },
     { name: RouteNames.setting, page: () => createElement(SettingScreen) },
+    {
+      name: RouteNames.notification,
+      page: notificationRoutePage,
+      bindings: [notificationBinding],
+    },
     {
       name: RouteNames.login,
       page: () => createElement(LoginScreen),

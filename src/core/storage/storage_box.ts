@@ -1,4 +1,4 @@
-import { clear, createStore, del, entries, set, type UseStore } from 'idb-keyval';
+import { clear, createStore, del, entries, getMany, set, type UseStore } from 'idb-keyval';
 
 /** Every key the app keeps, with the type of its value. */
 export interface StoreSchema {
@@ -40,6 +40,16 @@ export class StorageBox {
   reopen(): Promise<void> {
     this.opening = null;
     return this.open();
+  }
+
+  /** Reads these keys again: what another worker wrote to them since this worker's opening. */
+  async reload(...keys: StoreKey[]): Promise<void> {
+    this.assertOpen();
+    const values = await getMany(keys, this.database!);
+    keys.forEach((key, index) => {
+      if (values[index] === undefined) this.memory.delete(key);
+      else this.memory.set(key, values[index]);
+    });
   }
 
   get isOpen(): boolean {

@@ -23,3 +23,8 @@ function printable(detail: unknown): unknown {
 export function debugLog(prefix: string, message: string, ...details: unknown[]): void {
   if (debugLogEnabled) console.debug(prefix + message, ...details.map(printable));
 }
+
+/** An error as one line: its message only, never the request (and headers) it may carry. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

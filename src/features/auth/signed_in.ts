@@ -1,4 +1,5 @@
 import { RouteNames } from '../../core/routes/route_names';
+import { syncPushTokenAfterSignIn } from '../../core/utils/fcm_service/push_token_after_sign_in';
 import { storageBox } from '../../core/storage/storage_box';
 import type { LoginResponse } from './data/login_response';
 
@@ -6,6 +7,9 @@ import type { LoginResponse } from './data/login_response';
 export async function storeSessionTokens(reply: LoginResponse): Promise<void> {
   await storageBox.write('token', reply.token);
   await storageBox.write('soketToken', reply.socket_token);
+  // The backend holds no push token for this session yet: pushes until the next start would
+  // be lost.
+  syncPushTokenAfterSignIn();
 }
 
 /** Where a signed-in driver goes: home once the service accepted him, else the review page. */

@@ -7,6 +7,10 @@ const LOG = 'NotificationAnalytics: ';
 /** The backend's notification ids are numbers; anything else must not reach a request path. */
 const NOTIFICATION_ID = /^\d+$/;
 
+export function isNotificationId(id: string): boolean {
+  return NOTIFICATION_ID.test(id);
+}
+
 export type ConversionType = 'online' | 'accepted_trip';
 
 export async function saveLastNotificationId(id: string): Promise<void> {
@@ -60,7 +64,7 @@ export class NotificationAnalytics {
     body: Record<string, string> | undefined,
     what: string,
   ): Promise<void> {
-    if (!NOTIFICATION_ID.test(notificationId)) {
+    if (!isNotificationId(notificationId)) {
       debugLog(LOG, `Failed to track ${action}: notification id is not a number`);
       return;
     }

@@ -5,6 +5,7 @@ import { toFormData } from '../../../core/network/multipart';
 import { serviceLocator } from '../../../core/service_locator';
 import type { CaptainUserModel } from '../../auth/data/captain_user_model';
 import { TripStatisticsResponse } from '../../rewards/data/trip_statistics_response';
+import { NotificationsResponse } from '../../notifications/data/notifications_response';
 import { MyProfileResponse } from './my_profile_response';
 
 /** The requests of the signed-in driver's own account. */
@@ -38,5 +39,9 @@ export class AccountRepository {
 
   getCaptinTrips(): Promise<ApiResult<TripStatisticsResponse>> {
     return this.apiClient.get('get_captin_trips', TripStatisticsResponse.fromJson);
+  }
+
+  getMyNotifications(page: number): Promise<ApiResult<NotificationsResponse>> {
+    return this.apiClient.get('get_my_notifications', NotificationsResponse.fromJson, { page });
   }
 }
