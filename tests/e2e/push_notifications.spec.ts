@@ -231,10 +231,11 @@ test.describe('push notifications', () => {
 
   test('without a login token the push token is not sent; a login sends it at once', async ({
     page,
+    context,
     standIn,
   }) => {
-    const lines: string[] = [];
-    page.on('console', (message) => lines.push(message.text()));
+    // The page's and the Service Worker's lines: neither may hold the push token.
+    const lines = debugLines(context);
     await standIn.script({ path: 'get-boolean', delayMs: 55_000 });
     await page.goto('/');
     await waitForApp(page);
