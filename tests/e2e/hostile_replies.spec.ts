@@ -295,14 +295,9 @@ const homeStatus: HostileScreen = {
         await expect(page.locator('.home-top-bar__badge')).toHaveCount(0);
       },
       recovers: async (context) => {
-        // The stand-in has no inbox yet: the reply a backend would give.
-        await context.standIn.script({
-          path: 'notifications/unread-count',
-          body: { unread_count: 3 },
-          times: 1,
-        });
         await reopenHome(context);
-        await expect(context.page.locator('.home-top-bar__badge')).toHaveText('3');
+        // The stand-in's inbox holds five unread notifications.
+        await expect(context.page.locator('.home-top-bar__badge')).toHaveText('5');
       },
     },
   ],

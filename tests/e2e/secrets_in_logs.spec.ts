@@ -16,6 +16,8 @@ const sentinels = {
   token: 'sentinel-bearer-token-8e4b2f',
   socketToken: 'sentinel-socket-token-3a9c71',
   pushToken: 'sentinel-push-token-c0ffee',
+  /** The device's own push token: test builds are made with this one. */
+  devicePushToken: 'stand-in-push-token',
 };
 
 /** A printed value in full: objects with their own fields, errors with their message and stack. */
@@ -117,6 +119,8 @@ test('no password, token, socket token or push token is ever printed', async ({
   expect(login.body).toMatchObject({ password: sentinels.password });
   const connections = await standIn.socket.connections();
   expect(connections.map((c) => c.token)).toContain(sentinels.socketToken);
+  const [pushTokenSync] = (await standIn.requests('update_fcm_token')).slice(-1);
+  expect(pushTokenSync.body).toMatchObject({ fcm_token: sentinels.devicePushToken });
   const [profile] = await standIn.requests('get_my_profile');
   expect(profile.headers['authorization']).toBe(`Bearer ${sentinels.token}`);
 
