@@ -15,7 +15,9 @@ export function GoldTitleBar({
   return (
     <header className="gold-title-bar">
       <div className="gold-title-bar__slot">{leading}</div>
-      <h1 className="gold-title-bar__title">{title}</h1>
+      <h1 className="gold-title-bar__title" dir="auto">
+        {title}
+      </h1>
       <div className="gold-title-bar__slot">{action}</div>
     </header>
   );

@@ -80,7 +80,9 @@ export default function QrScanScreen() {
             <span key={corner} className={`qr-scan-page__corner qr-scan-page__corner--${corner}`} />
           ))}
         </div>
-        <p className="qr-scan-page__hint">وجّه الكاميرا نحو رمز الاستجابة السريعة (QR)</p>
+        <p className="qr-scan-page__hint" dir="auto">
+          وجّه الكاميرا نحو رمز الاستجابة السريعة (QR)
+        </p>
       </div>
     </div>
   );
