@@ -11,6 +11,7 @@ interface ManifestChunk {
   isWorkerEntry?: boolean;
   css?: string[];
   imports?: string[];
+  dynamicImports?: string[];
 }
 type Manifest = Record<string, ManifestChunk>;
 
@@ -79,5 +80,28 @@ for (const view of views) {
   );
   if (missing.length > 0)
     console.log(`  not in this build as its own chunk: ${missing.join(', ')}`);
+}
+
+/** Every module loaded only when something opens it (a page with its route, a library), once. */
+function loadedLater(key: string, found: Set<string>): void {
+  for (const imported of manifest[key]?.dynamicImports ?? []) {
+    if (found.has(imported)) continue;
+    found.add(imported);
+    loadedLater(imported, found);
+  }
+}
+
+// What each page (or library) loaded on demand adds to what the first page has loaded already.
+const first = new Set<string>();
+filesOf(manifest, 'index.html', first);
+const later = new Set<string>();
+loadedLater('index.html', later);
+console.log('Loaded when opened, beyond the first page (gzip):');
+for (const module of [...later].sort()) {
+  const files = new Set<string>();
+  filesOf(manifest, module, files);
+  const own = [...files].filter((file) => !first.has(file));
+  const kb = own.reduce((sum, file) => sum + gzipKb(file), 0);
+  console.log(`  ${module}: ${kb.toFixed(1)} KB`);
 }
 if (!existsSync(path.join(OUT_DIR, 'sw.js'))) console.log('sw.js missing from the build');
