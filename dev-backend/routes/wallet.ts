@@ -7,10 +7,13 @@ import type { FeatureModule } from './index';
 /** The driver's wallet: balance and operations, filtered and paged, and recharge codes. */
 export const walletModule: FeatureModule = ({ api, app, state }) => {
   let usedCodes = new Set<string>();
+  /** Codes a test printed besides the fixtures' cards. */
+  let extraCodes: Array<{ code: string; amount: number }> = [];
   /** Delays for the next wallet replies, one each, in order: the real reply, late. */
   let replyDelaysMs: number[] = [];
   state.onReset(() => {
     usedCodes = new Set();
+    extraCodes = [];
     replyDelaysMs = [];
   });
 
@@ -53,7 +56,7 @@ export const walletModule: FeatureModule = ({ api, app, state }) => {
       res.status(422).json({ message: 'The code field is required.' });
       return;
     }
-    const card = rechargeCodeFixtures.find((fixture) => fixture.code === code);
+    const card = [...rechargeCodeFixtures, ...extraCodes].find((fixture) => fixture.code === code);
     if (!card) {
       res.status(422).json({ message: 'كود الشحن غير صحيح' });
       return;
@@ -72,6 +75,15 @@ export const walletModule: FeatureModule = ({ api, app, state }) => {
   control.post('/reply_delays', (req, res) => {
     const { delaysMs } = req.body as { delaysMs?: unknown };
     replyDelaysMs = Array.isArray(delaysMs) ? delaysMs.map(Number) : [];
+    res.json({ ok: true });
+  });
+  control.post('/recharge_codes', (req, res) => {
+    const { code, amount } = req.body as { code?: unknown; amount?: unknown };
+    if (typeof code !== 'string' || typeof amount !== 'number') {
+      res.status(422).json({ message: 'A code needs a "code" and an "amount".' });
+      return;
+    }
+    extraCodes.push({ code, amount });
     res.json({ ok: true });
   });
   app.use('/__control/wallet', control);
