@@ -117,6 +117,38 @@ test.describe('push notifications', () => {
     expect(await shownIn(page)).toEqual([]);
   });
 
+  test('a tapped push whose url is not a web address opens nothing', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    const lines = debugLines(context);
+    const opened: Page[] = [];
+    await startSignedIn(page, standIn);
+    context.on('page', (tab) => opened.push(tab));
+    const push = await BrowserPushService.forPage(page, standIn.url);
+    await push.send(standIn.url, {
+      notification: { title: 'عرض', body: 'اضغط هنا' },
+      data: {
+        action_type: 'url',
+        action_id: 'javascript:alert(document.domain)',
+        notification_id: '41',
+      },
+      messageId: 'm-url',
+    });
+    await expect.poll(() => lines).toContain('FG: Local notification shown.');
+    const [notification] = await shownIn(page);
+
+    await tap(context, notification.tag);
+    await expect
+      .poll(() => lines)
+      .toContain('BG: refused a notification url that is not an https address');
+    await expect.poll(async () => (await reports(standIn, 'opened')).length).toBe(1);
+    expect(opened).toEqual([]);
+    expect(await page.evaluate(() => globalThis.__driverApp.navigator.currentRoute)).toBe('/');
+    expect(await page.evaluate(PENDING_KEYS)).toEqual([null, null]);
+  });
+
   test('a data-only push and a turned-down call are reported but not shown', async ({
     page,
     context,

@@ -15,11 +15,16 @@ export function firebaseOptions(): FirebaseOptions | null {
   return options.apiKey && options.appId && options.projectId ? options : null;
 }
 
+// The start-up, analytics and push each ask for the app: a build without options says so once.
+let reportedOff = false;
+
 /** The default app "[DEFAULT]", made once per worker; null without options. */
 export async function initFirebaseApp(): Promise<FirebaseApp | null> {
   const options = firebaseOptions();
   if (!options) {
-    debugLog('FCM: ', 'no Firebase options configured; push and analytics are off');
+    if (!reportedOff)
+      debugLog('FCM: ', 'no Firebase options configured; push and analytics are off');
+    reportedOff = true;
     return null;
   }
   // Loaded only when configured, so a build without Firebase never downloads its SDK.
