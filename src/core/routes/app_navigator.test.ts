@@ -204,13 +204,17 @@ describe('AppNavigator', () => {
     });
   });
 
-  it('opens an unknown route as an empty page that still names the route', () => {
+  it('opens nothing for an unknown route, logs it and settles the call', async () => {
     fresh();
-    const warn = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    void navigator.offAllNamed('/loginScreen');
-    expect(navigator.currentRoute).toBe('/loginScreen');
-    expect(contents()).toEqual([null]);
-    expect(warn).toHaveBeenCalled();
+    const logged = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    void navigator.offAllNamed('/a');
+    void navigator.toNamed('/b');
+    await expect(navigator.toNamed('/nowhere')).resolves.toBeUndefined();
+    await expect(navigator.offAllNamed('/nowhere')).resolves.toBeUndefined();
+    expect(contents()).toEqual(['A', 'B']);
+    expect(navigator.currentRoute).toBe('/b');
+    expect(registry.isRegistered(FirstController)).toBe(true);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('/nowhere'));
   });
 
   describe('dialogs, sheets and the system back button', () => {

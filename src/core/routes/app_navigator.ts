@@ -217,13 +217,17 @@ export class AppNavigator {
     clearFirst = false,
   ): Promise<unknown> {
     const route = this.routes.get(name);
-    if (!route) debugLog('Navigator: ', `no page for the route ${name}; showing an empty page`);
+    if (!route) {
+      // Nothing opens and the stack stays; the caller's wait ends at once.
+      debugLog('Navigator: ', `no page for the route ${name}`);
+      return Promise.resolve(undefined);
+    }
     return this.openEntry(place, clearFirst, {
       kind: 'page',
       name,
       args,
-      bindings: route?.bindings ?? [],
-      build: route?.page ?? (() => null),
+      bindings: route.bindings ?? [],
+      build: route.page,
     });
   }
 

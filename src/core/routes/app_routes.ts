@@ -9,10 +9,7 @@ import {
   changePasswordBinding,
   changePasswordRoutePage,
 } from '../../features/profile/change_password_route';
-import {
-  notificationBinding,
-  notificationRoutePage,
-} from '../../features/notifications/notification_route';
+import { notificationRoutePage } from '../../features/notifications/notification_route';
 import { buildRewardsPage } from '../../features/rewards/rewards_route';
 import { buildTripDetailPage } from '../../features/trips/trip_detail_route';
 import { walletBinding, walletRoutePage } from '../../features/wallet/wallet_route';
@@ -50,7 +47,7 @@ const WaitingActivateAccountScreen = lazy(
   () => import('../../features/auth/views/account_status/waiting_activate_account_screen'),
 );
 
-/** The named routes, in the order of the route table; each feature adds its pages here. */
+/** The named routes, in the order of the route table. */
 export const AppRoutes: { pages: AppRoute[] } = {
   pages: [
     {
@@ -64,11 +61,7 @@ export const AppRoutes: { pages: AppRoute[] } = {
       page: () => createElement(WaitingActivateAccountScreen),
     },
     { name: RouteNames.setting, page: () => createElement(SettingScreen) },
-    {
-      name: RouteNames.notification,
-      page: notificationRoutePage,
-      bindings: [notificationBinding],
-    },
+    { name: RouteNames.notification, page: notificationRoutePage },
     {
       name: RouteNames.login,
       page: () => createElement(LoginScreen),
@@ -106,6 +99,7 @@ export const AppRoutes: { pages: AppRoute[] } = {
       page: () => createElement(RechargePointsBalanceScreen),
     },
     { name: RouteNames.statistics, page: () => createElement(StatisticsScreen) },
+    { name: RouteNames.myTrips, page: () => createElement(MyTripsScreen) },
     { name: RouteNames.languages, page: () => createElement(LanguagesScreen) },
     { name: RouteNames.splash, page: () => createElement(SplashScreen) },
     { name: RouteNames.editProfile, page: () => createElement(EditProfileScreen) },
@@ -114,13 +108,12 @@ export const AppRoutes: { pages: AppRoute[] } = {
       page: changePasswordRoutePage,
       bindings: [changePasswordBinding],
     },
+    { name: RouteNames.evaluate, page: () => createElement(EvaluateScreen) },
     { name: RouteNames.aboutApp, page: () => createElement(AboutAppScreen) },
     { name: RouteNames.aboutDevelopers, page: () => createElement(AboutDevelopersScreen) },
     { name: RouteNames.policy, page: () => createElement(PolicyScreen) },
     { name: RouteNames.support, page: () => createElement(SupportScreen) },
     { name: RouteNames.noWifi, page: () => createElement(NoWifiScreen) },
-    { name: RouteNames.myTrips, page: () => createElement(MyTripsScreen) },
-    { name: RouteNames.evaluate, page: () => createElement(EvaluateScreen) },
     { name: RouteNames.rewards, page: buildRewardsPage },
     { name: RouteNames.tripDetail, page: buildTripDetailPage },
   ],

@@ -28,6 +28,16 @@ export class DeferredBinding<M> implements Binding {
   page(view: ComponentType): ReactNode {
     return createElement(RegisteredPage, { registered: this.registered, view });
   }
+
+  /**
+   * For a page that registers its controllers itself (no route binding brings them): they are
+   * owned by its entry, the top one while a page is built.
+   */
+  pageWithOwnControllers(view: ComponentType): ReactNode {
+    const entry = appNavigator.stack.at(-1);
+    if (entry) this.dependencies(entry.owner);
+    return this.page(view);
+  }
 }
 
 function RegisteredPage({ registered, view }: { registered: Promise<void>; view: ComponentType }) {

@@ -5,12 +5,14 @@ type InboxControllersModule = typeof import('./notification_controllers');
 
 // The inbox's page and controller load when the inbox is first opened.
 
-/** The binding of "/notificationScreen". */
-export const notificationBinding = new DeferredBinding<InboxControllersModule>(
+/** The inbox's controller: the page registers it as it opens; its route has no binding. */
+const inboxController = new DeferredBinding<InboxControllersModule>(
   () => import('./notification_controllers'),
   (module, owner) => module.putNotificationController(owner),
 );
 
 const NotificationScreen = lazy(() => import('./views/notification_screen'));
 
-export const notificationRoutePage = () => notificationBinding.page(NotificationScreen);
+/** The page of the route "/notificationScreen". */
+export const notificationRoutePage = () =>
+  inboxController.pageWithOwnControllers(NotificationScreen);

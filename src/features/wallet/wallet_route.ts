@@ -29,9 +29,7 @@ export const walletRoutePage = () => walletBinding.page(WalletScreen);
  * built with its page on top of the stack), unless the wallet page's chain is registered.
  */
 export function zainCashTopUpPage(): ReactNode {
-  const page = appNavigator.stack.at(-1);
-  if (page) walletBinding.dependencies(page.owner);
-  return walletBinding.page(ZainCashTopUpScreen);
+  return walletBinding.pageWithOwnControllers(ZainCashTopUpScreen);
 }
 
 export function openZainCashTopUpScreen(): Promise<unknown> {
