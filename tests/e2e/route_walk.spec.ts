@@ -32,12 +32,23 @@ function missingKeys(texts: readonly string[], language: Language): string[] {
 
 /**
  * What is wrong with the screen as a driver sees it: elements sticking out of the screen's
- * sides (outside anything that scrolls sideways on purpose), and the visible texts.
+ * sides (outside anything that scrolls sideways on purpose), texts laid out against their own
+ * script, and the visible texts.
  */
-function screenReport(): { overflowing: string[]; texts: string[] } {
+function screenReport(): { overflowing: string[]; misordered: string[]; texts: string[] } {
   const width = document.documentElement.clientWidth;
   const overflowing: string[] = [];
   const texts: string[] = [];
+  // The text of each paragraph: a block, or an inline run with a direction of its own.
+  const paragraphs = new Map<Element, string>();
+  const paragraphOf = (element: Element) => {
+    let node = element;
+    for (let style = getComputedStyle(node); node.parentElement; style = getComputedStyle(node)) {
+      if (style.display !== 'inline' || style.unicodeBidi !== 'normal') break;
+      node = node.parentElement;
+    }
+    return node;
+  };
   const scrollsSideways = (element: Element) => {
     for (let node = element.parentElement; node; node = node.parentElement) {
       const { overflowX } = getComputedStyle(node);
@@ -61,10 +72,33 @@ function screenReport(): { overflowing: string[]; texts: string[] } {
       overflowing.push(describe(element));
     for (const node of element.childNodes) {
       const text = node.nodeType === Node.TEXT_NODE ? node.textContent!.trim() : '';
-      if (text) texts.push(text);
+      if (!text) continue;
+      texts.push(text);
+      const paragraph = paragraphOf(element);
+      paragraphs.set(paragraph, (paragraphs.get(paragraph) ?? '') + node.textContent);
     }
   }
-  return { overflowing, texts };
+  // An Arabic text laid out left to right moves a number or a sign at its start, and a stop at
+  // its end, to the wrong side ("5 ألف" reads "ألف 5"); so does a stop after a Latin text laid
+  // out right to left (".Unauthenticated").
+  const arabic = /[\u0600-\u06FF]/;
+  const latin = /[A-Za-z]/;
+  const misordered: string[] = [];
+  for (const [paragraph, raw] of paragraphs) {
+    const text = raw.trim().replace(/\s+/g, ' ');
+    const { direction, unicodeBidi } = getComputedStyle(paragraph);
+    if (unicodeBidi === 'plaintext') continue;
+    const arabicOnly = arabic.test(text) && !latin.test(text);
+    const latinOnly = latin.test(text) && !arabic.test(text);
+    if (
+      (direction === 'ltr' &&
+        arabicOnly &&
+        (!arabic.test(text[0]) || /[^\u0600-\u06FF\d%)]$/.test(text))) ||
+      (direction === 'rtl' && latinOnly && /[.!?:;,]$/.test(text))
+    )
+      misordered.push(`${direction}: "${text.slice(0, 40)}"`);
+  }
+  return { overflowing, misordered, texts };
 }
 
 interface Walk {
@@ -97,6 +131,7 @@ async function look(walk: Walk, name: string, content: Locator): Promise<void> {
     path: test.info().outputPath(`${language}-${name.replace(/\W+/g, '_')}.png`),
   });
   expect(report.overflowing, `${name}: cut off at the sides`).toEqual([]);
+  expect(report.misordered, `${name}: laid out against its script`).toEqual([]);
   expect(missingKeys(report.texts, language), `${name}: untranslated`).toEqual([]);
   expect(walk.errors, `${name}: page errors`).toEqual([]);
 }
@@ -237,6 +272,7 @@ for (const language of ['ar', 'en'] as const) {
       ];
       for (const [route, args, text] of pages) {
         await open(page, route, args);
+        if (route === '/rewardsScreen') await progressShownInFull(topPage(page));
         await look(walk, route, topPage(page).getByText(text));
         await back(page);
       }
@@ -298,14 +334,21 @@ for (const language of ['ar', 'en'] as const) {
       await topPage(page)
         .getByRole('button', { name: /مسح رمز|Scan QR Code/ })
         .click();
+      // The camera's picture is on screen before it is judged.
+      await expect
+        .poll(() => page.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime))
+        .toBeGreaterThan(0);
       await look(walk, 'qr-scanner', page.getByText('وجّه الكاميرا نحو رمز الاستجابة السريعة (QR)'));
       await back(page);
       await back(page);
       await back(page);
 
-      // The stand-alone top-up page, as a "zaincash" notification opens it.
-      await page.evaluate(() => void globalThis.__driverApp.wallet.openZainCashTopUp());
+      // The inbox from the home page's bell; its "zaincash" entry opens the stand-alone top-up.
+      await page.getByRole('button', { name: 'الإشعارات' }).click();
+      await look(walk, '/notificationScreen', topPage(page).getByText('اشحن عبر زين كاش'));
+      await topPage(page).getByText('اشحن عبر زين كاش').first().click();
       await look(walk, 'zain-cash-top-up', topPage(page).getByText('مبلغ الباقة المحددة'));
+      await back(page);
       await back(page);
 
       // The payment page, from the wallet's Zain Cash button with the driver's own number.
@@ -324,6 +367,22 @@ for (const language of ['ar', 'en'] as const) {
       );
     });
   });
+}
+
+/** The challenges' progress has counted up to each bar's value. */
+async function progressShownInFull(page: Locator) {
+  const cards = page.locator('.reward-card');
+  await expect(cards.first()).toBeVisible();
+  const shown = () =>
+    cards.evaluateAll((all) =>
+      all.map((card) => [
+        card.querySelector('.reward-card__percent')?.textContent,
+        `${card.querySelector('[role=progressbar]')?.getAttribute('aria-valuenow')}%`,
+      ]),
+    );
+  await expect
+    .poll(async () => (await shown()).every(([text, value]) => text === value))
+    .toBe(true);
 }
 
 /** The page on top of the stack (under any dialog or sheet). */

@@ -31,6 +31,7 @@ export function ImagePickerTile({
           <>
             <img src={placeholder} alt="" style={{ width: r(36), height: r(36) }} />
             <span
+              dir="auto"
               style={{
                 marginTop: h(6),
                 color: labelColor,

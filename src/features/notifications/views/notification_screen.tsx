@@ -68,10 +68,14 @@ function NotificationCard({ item, onTap }: { item: NotificationModel; onTap: () 
         </span>
         <div className="inbox-card__texts">
           <div className="inbox-card__heading">
-            <span className="inbox-card__title">{item.title}</span>
+            <span className="inbox-card__title">
+              <bdi>{item.title}</bdi>
+            </span>
             <span className="inbox-card__time">{item.time}</span>
           </div>
-          <p className="inbox-card__body">{item.body}</p>
+          <p className="inbox-card__body">
+            <bdi>{item.body}</bdi>
+          </p>
         </div>
       </div>
       {item.image && <NotificationImage src={item.image} />}

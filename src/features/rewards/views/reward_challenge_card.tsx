@@ -79,9 +79,11 @@ function RewardCountdownRow({ cycleEnd }: { cycleEnd: string }) {
     >
       <span className="reward-card__urgency" style={{ color: urgency.color }}>
         <TimerIcon />
-        {urgency.label}
+        <bdi>{urgency.label}</bdi>
       </span>
-      <span className="reward-card__remaining">{remainingTimeText(remaining)}</span>
+      <span className="reward-card__remaining" dir="auto">
+        {remainingTimeText(remaining)}
+      </span>
     </div>
   );
 }
@@ -117,7 +119,11 @@ export const RewardChallengeCard = observer(function RewardChallengeCard({
             <span className="reward-card__period" style={{ background: period.accent }}>
               {period.label}
             </span>
-            {completed && <span className="reward-card__done">✓ مكتمل</span>}
+            {completed && (
+              <span className="reward-card__done" dir="auto">
+                ✓ مكتمل
+              </span>
+            )}
           </div>
           <p className="reward-card__goal">{rewardGoalText(reward)}</p>
         </div>
@@ -158,7 +164,7 @@ export const RewardChallengeCard = observer(function RewardChallengeCard({
 
       <div className="reward-card__caption">
         {completed ? (
-          <span className="reward-card__caption-text" style={{ color: COMPLETED_GREEN }}>
+          <span className="reward-card__caption-text" style={{ color: COMPLETED_GREEN }} dir="auto">
             🎉 تم الحصول على المكافأة!
           </span>
         ) : (

@@ -57,7 +57,9 @@ function RewardsList({ response }: { response: ActiveRewardsResponse }) {
       <div className="rewards-heading">
         <span className="rewards-heading__bar" />
         <h2 className="rewards-heading__title">التحديات النشطة</h2>
-        <span className="rewards-heading__count">{response.rewards.length} تحديات</span>
+        <span className="rewards-heading__count" dir="auto">
+          {response.rewards.length} تحديات
+        </span>
       </div>
       {response.rewards.map((reward, index) => (
         <RewardChallengeCard key={index} reward={reward} />

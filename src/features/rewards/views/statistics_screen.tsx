@@ -28,7 +28,9 @@ export function StatisticCard({
         <PageIcon glyph={icon} size={r(22)} />
       </span>
       <div className="statistic-card__title">{title}</div>
-      <div className="statistic-card__value">{value}</div>
+      <div className="statistic-card__value">
+        <bdi>{value}</bdi>
+      </div>
     </div>
   );
 }

@@ -83,7 +83,9 @@ function TripRoutePointRow({
         <p className="drive-text trip-route-point__label" style={{ color }}>
           {label}
         </p>
-        <p className="drive-text trip-route-point__value">{value}</p>
+        <p className="drive-text trip-route-point__value">
+          <bdi>{value}</bdi>
+        </p>
       </div>
     </div>
   );
@@ -102,7 +104,9 @@ function TripInfoStat({
     <div className="trip-info-stat">
       <DrivingIcon glyph={icon} className="trip-info-stat__icon" />
       <p className="drive-text trip-info-stat__label">{label}</p>
-      <p className="drive-text trip-info-stat__value">{value}</p>
+      <p className="drive-text trip-info-stat__value">
+        <bdi>{value}</bdi>
+      </p>
     </div>
   );
 }

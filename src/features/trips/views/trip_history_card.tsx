@@ -63,7 +63,7 @@ export const TripHistoryCard = observer(function TripHistoryCard({
         {trip.distance_km !== null && (
           <span className="drive-text trip-history-card__footer-item">
             <DrivingIcon glyph="ruler" />
-            {trip.distance_km.toFixed(1)} كم
+            <bdi>{trip.distance_km.toFixed(1)} كم</bdi>
           </span>
         )}
         <span className="drive-text trip-history-card__details">

@@ -130,7 +130,7 @@ export function WalletOperationTile({ operation }: { operation: WalletOperationE
             {`${formatGroupedAmount(price)} ${tr('IQD')}`}
           </span>
           {couponPercent !== null && (
-            <span className="wallet-operation-tile__coupon">
+            <span className="wallet-operation-tile__coupon" dir="auto">
               {`+${formatGroupedAmount((couponPercent * price) / 100)} كوبون`}
             </span>
           )}
@@ -173,7 +173,7 @@ function LoadingMoreRow({
   return (
     <div ref={row} className="wallet-list-status">
       <span className="wallet-spinner wallet-spinner--small" role="progressbar" />
-      جاري تحميل المزيد من العمليات...
+      <bdi>جاري تحميل المزيد من العمليات...</bdi>
     </div>
   );
 }

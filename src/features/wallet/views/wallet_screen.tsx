@@ -28,7 +28,7 @@ const OperationsCountBadge = observer(function OperationsCountBadge({
 }) {
   const count = controller.wallet?.data?.pagination?.total ?? controller.operations.length;
   if (count < 1) return null;
-  return <span className="wallet-count-badge">{`${count} عملية`}</span>;
+  return <span className="wallet-count-badge" dir="auto">{`${count} عملية`}</span>;
 });
 
 async function openRechargePage(controller: WalletController): Promise<void> {

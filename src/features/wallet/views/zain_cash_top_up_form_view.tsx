@@ -59,13 +59,19 @@ export function ZainCashPackageCard({
       aria-pressed={selected}
       onClick={onTap}
     >
-      <span className="zain-cash-card__title">{title}</span>
-      {!custom && subtitle && <span className="zain-cash-card__subtitle">{subtitle}</span>}
+      <span className="zain-cash-card__title" dir="auto">
+        {title}
+      </span>
+      {!custom && subtitle && (
+        <span className="zain-cash-card__subtitle" dir="auto">
+          {subtitle}
+        </span>
+      )}
       {discountPercent !== undefined && (
-        <span className="zain-cash-card__discount">{`خصم ${discountPercent}%`}</span>
+        <span className="zain-cash-card__discount" dir="auto">{`خصم ${discountPercent}%`}</span>
       )}
       {bonus !== undefined && (
-        <span className="zain-cash-card__bonus">{`+${formatThousands(bonus)}`}</span>
+        <span className="zain-cash-card__bonus" dir="auto">{`+${formatThousands(bonus)}`}</span>
       )}
     </button>
   );
@@ -129,7 +135,10 @@ const AmountBox = observer(function AmountBox({ form }: { form: ZainCashTopUpFor
           onTap={form.canDecrease ? () => form.onDecreaseAmount() : undefined}
         />
         {packageChosen ? (
-          <span className="zain-cash-amount__text">{`${formatThousands(form.shownAmount)} د.ع`}</span>
+          <span
+            className="zain-cash-amount__text"
+            dir="auto"
+          >{`${formatThousands(form.shownAmount)} د.ع`}</span>
         ) : (
           <div className="zain-cash-amount__field" dir="ltr">
             <AppTextField
