@@ -178,7 +178,6 @@ function homeServices(): HomeServices {
     trackConversion: (kind) => void NotificationAnalytics.trackConversion(kind),
     showTripAlert: (title, body) => LocalNotificationService.showTripAlert(body, title),
     playNewTripSound: () => void TripSoundService.instance.playNewTripSound(),
-    // No wallet is built yet to read the balance from; the top bar shows none until then.
     loadWalletAmount: async () => {
       // The wallet page's use case when it is open; otherwise one made for this request only.
       const getWallet =
