@@ -15,14 +15,14 @@ test.describe('page stack and the browser back button', () => {
   test('back closes a dialog first, then the page under it', async ({ page }) => {
     await page.evaluate(() => {
       const { navigator } = globalThis.__driverApp;
-      void navigator.toNamed('/second', { id: 7 });
+      void navigator.toNamed('/aboutAppScreen');
       void navigator.showDialog(() => 'A dismissible dialog', { dismissible: true });
     });
     await expect(page.getByRole('dialog')).toHaveText('A dismissible dialog');
 
     await page.goBack();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(await currentRoute(page)).toBe('/second');
+    expect(await currentRoute(page)).toBe('/aboutAppScreen');
 
     await page.goBack();
     await expect.poll(() => currentRoute(page)).toBe('/splashScreen');
@@ -60,7 +60,7 @@ test.describe('page stack and the browser back button', () => {
   }) => {
     await page.evaluate(() => {
       const { navigator } = globalThis.__driverApp;
-      void navigator.toNamed('/second');
+      void navigator.toNamed('/aboutAppScreen');
       void navigator.showDialog(() => 'Stays', { dismissible: false });
     });
     const dialog = page.getByRole('dialog');
@@ -69,10 +69,10 @@ test.describe('page stack and the browser back button', () => {
     await page.keyboard.press('Escape');
     await page.locator('.nav-barrier').click({ position: { x: 4, y: 4 } });
     await expect(dialog).toHaveText('Stays');
-    expect(await currentRoute(page)).toBe('/second');
+    expect(await currentRoute(page)).toBe('/aboutAppScreen');
     // The guard survived the refused press: the next one is refused too.
     await page.goBack();
     await expect(dialog).toBeVisible();
-    expect(await currentRoute(page)).toBe('/second');
+    expect(await currentRoute(page)).toBe('/aboutAppScreen');
   });
 });
