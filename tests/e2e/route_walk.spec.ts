@@ -279,11 +279,18 @@ for (const language of ['ar', 'en'] as const) {
 
       // The statistics page shows what the drawer's item has started to load.
       await page.getByRole('button', { name: 'القائمة' }).click();
-      await page
+      const statisticsItem = page
         .locator('.home-drawer')
-        .getByText(/^(احصائيات رحلاتي|My Trips Statistics)$/)
-        .click();
+        .getByText(/^(احصائيات رحلاتي|My Trips Statistics)$/);
+      await look(walk, 'home-drawer', statisticsItem);
+      await statisticsItem.click();
       await look(walk, '/statisticsScreen', topPage(page).locator('.statistics-figures'));
+    });
+
+    test('the home page of a banned driver', async ({ page, standIn }) => {
+      const walk = startWalk(page, language);
+      await signedInHome(page, standIn, language, 'banned');
+      await look(walk, 'home-banned', page.getByText('تم حظر حسابك'));
     });
 
     test('the pages opened without a route name, from where the app opens them', async ({
@@ -388,10 +395,15 @@ async function progressShownInFull(page: Locator) {
 /** The page on top of the stack (under any dialog or sheet). */
 const topPage = (page: Page) => page.locator('.nav-entry:not([hidden]) .nav-page').last();
 
-/** The accepted driver on the home page, offline, in the walk's language. */
-async function signedInHome(page: Page, standIn: StandIn, language: Language) {
+/** A seeded driver (the accepted one unless named) on the home page, offline, in the walk's language. */
+async function signedInHome(
+  page: Page,
+  standIn: StandIn,
+  language: Language,
+  driver: 'accepted' | 'banned' = 'accepted',
+) {
   await tripsControl(standIn.url, 'auto_offers', { enabled: false });
-  await startWithStoredLogin(page, standIn, 'seed-token-accepted', 'seed-socket-accepted');
+  await startWithStoredLogin(page, standIn, `seed-token-${driver}`, `seed-socket-${driver}`);
   await storeLanguage(page, language);
   await page.reload();
   await waitForApp(page);
