@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openSignedInRoute } from './signed_in_page';
+import { openSignedInRoute } from './home_session';
 
 test('the evaluate page opens by its name without the home page, and only thanks', async ({
   page,

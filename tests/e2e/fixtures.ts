@@ -105,28 +105,59 @@ export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(() => '__driverApp' in globalThis);
 }
 
+/** How long the splash's first request is held: past any test, short of the app's patience. */
+const SPLASH_HOLD_MS = 55_000;
+
 /**
- * Starts the app with credentials stored, as after an earlier login: a first load (held at its
- * first request) writes them, the stand-in is reset, and the app starts again from the splash.
+ * Opens the app with the splash's first request held, so that only the test moves the page
+ * stack; `once` holds only that request, for a start that is followed by another.
  */
+export async function openWithSplashHeld(
+  page: Page,
+  standIn: StandIn,
+  { once = false }: { once?: boolean } = {},
+): Promise<void> {
+  await standIn.script({
+    path: 'get-boolean',
+    delayMs: SPLASH_HOLD_MS,
+    times: once ? 1 : undefined,
+  });
+  await page.goto('/');
+  await waitForApp(page);
+}
+
+/** Writes entries to the app's store. */
+export async function storeEntries(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async (values) => {
+    const { storageBox } = globalThis.__driverApp;
+    for (const [key, value] of Object.entries(values)) {
+      await storageBox.write(key as 'token', value as string);
+    }
+  }, entries);
+}
+
+/**
+ * Puts values in the app's store before a start the test watches: a first load (held at its
+ * first request) writes them and the stand-in is reset; the test then reloads.
+ */
+export async function seedStore(
+  page: Page,
+  standIn: StandIn,
+  entries: Record<string, unknown>,
+): Promise<void> {
+  await openWithSplashHeld(page, standIn, { once: true });
+  await storeEntries(page, entries);
+  await control(standIn.url, 'POST', 'reset');
+}
+
+/** Starts the app with credentials stored, as after an earlier login. */
 export async function startWithStoredLogin(
   page: Page,
   standIn: StandIn,
   token: string,
   socketToken?: string,
 ): Promise<void> {
-  await standIn.script({ path: 'get-boolean', delayMs: 30_000, times: 1 });
-  await page.goto('/');
-  await waitForApp(page);
-  await page.evaluate(
-    async ([storedToken, storedSocketToken]) => {
-      const { storageBox } = globalThis.__driverApp;
-      await storageBox.write('token', storedToken);
-      if (storedSocketToken) await storageBox.write('soketToken', storedSocketToken);
-    },
-    [token, socketToken ?? ''] as const,
-  );
-  await control(standIn.url, 'POST', 'reset');
+  await seedStore(page, standIn, socketToken ? { token, soketToken: socketToken } : { token });
   await page.reload();
   await waitForApp(page);
 }

@@ -1,6 +1,13 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { tripsControl } from './control_api';
-import { expect, startWithStoredLogin, waitForApp, type StandIn } from './fixtures';
+import {
+  expect,
+  openWithSplashHeld,
+  startWithStoredLogin,
+  storeEntries,
+  waitForApp,
+  type StandIn,
+} from './fixtures';
 
 /** Where the driver stands, in the middle of the served city. */
 export const BAGHDAD = { latitude: 33.3152, longitude: 44.3661 };
@@ -34,6 +41,43 @@ export async function openLoggedInHome(
   await expect
     .poll(() => page.evaluate(() => globalThis.__driverApp.driving.home()?.statusState))
     .toBe('success');
+}
+
+export interface SignedInRouteOptions {
+  /** The backend's wallet switch, as the splash would have stored it. */
+  walletEnabled?: boolean;
+  /**
+   * How the splash is kept from moving the page stack: its first request held (the default),
+   * or failed, which leaves the no-connection page under the route and no request waiting (for
+   * a test that moves the page's clock past the API client's patience).
+   */
+  splash?: 'held' | 'failed';
+}
+
+/**
+ * Opens a route as the signed-in accepted driver, pushed over the splash, which is kept from
+ * moving the page stack.
+ */
+export async function openSignedInRoute(
+  page: Page,
+  standIn: StandIn,
+  route: string,
+  args?: unknown,
+  { walletEnabled = true, splash = 'held' }: SignedInRouteOptions = {},
+): Promise<void> {
+  if (splash === 'held') {
+    await openWithSplashHeld(page, standIn);
+  } else {
+    await standIn.script({ path: 'get-boolean', status: 500, times: 1 });
+    await page.goto('/');
+    await waitForApp(page);
+    await expect.poll(() => currentRoute(page)).toBe('/noWifiScreen');
+  }
+  await storeEntries(page, { token: 'seed-token-accepted', my_boolean: walletEnabled });
+  await page.evaluate(
+    ([name, routeArgs]) => void globalThis.__driverApp.navigator.toNamed(name, routeArgs),
+    [route, args] as const,
+  );
 }
 
 export async function openDrawer(page: Page): Promise<void> {

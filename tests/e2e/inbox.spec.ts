@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, startWithStoredLogin, test, type StandIn } from './fixtures';
-import { openSignedInRoute } from './signed_in_page';
+import { openSignedInRoute } from './home_session';
 
 const TOKEN = 'seed-token-accepted';
 

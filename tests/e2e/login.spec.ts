@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForApp } from './fixtures';
+import { expect, openWithSplashHeld, test, waitForApp } from './fixtures';
 
 const route = (page: Page) => page.evaluate(() => globalThis.__driverApp.navigator.currentRoute);
 const routeArguments = (page: Page) =>
@@ -23,9 +23,7 @@ async function logIn(page: Page, phone: string, password: string): Promise<void>
 test.describe('login page against the stand-in', () => {
   test.beforeEach(async ({ page, standIn }) => {
     // Keeps the start-up on the splash; the test opens the login page itself.
-    await standIn.script({ path: 'get-boolean', delayMs: 55_000 });
-    await page.goto('/');
-    await waitForApp(page);
+    await openWithSplashHeld(page, standIn);
     await page.evaluate(() => void globalThis.__driverApp.navigator.offAllNamed('/loginScreen'));
     await expect(loginButton(page)).toBeVisible();
   });

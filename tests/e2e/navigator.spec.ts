@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForApp } from './fixtures';
+import { expect, openWithSplashHeld, test } from './fixtures';
 
 const currentRoute = (page: Page) =>
   page.evaluate(() => globalThis.__driverApp.navigator.currentRoute);
@@ -7,9 +7,7 @@ const currentRoute = (page: Page) =>
 test.describe('page stack and the browser back button', () => {
   test.beforeEach(async ({ page, standIn }) => {
     // Holds the start-up on the splash so that only the test moves the stack.
-    await standIn.script({ path: 'get-boolean', delayMs: 55_000 });
-    await page.goto('/');
-    await waitForApp(page);
+    await openWithSplashHeld(page, standIn);
   });
 
   test('back closes a dialog first, then the page under it', async ({ page }) => {

@@ -1,13 +1,11 @@
-import { expect, test, waitForApp } from './fixtures';
+import { expect, openWithSplashHeld, test } from './fixtures';
 import { snackbar } from './home_session';
 
 test('a notice in Latin letters on the Arabic page reads left to right, its full stop at the end', async ({
   page,
   standIn,
 }) => {
-  await standIn.script({ path: 'get-boolean', delayMs: 55_000 });
-  await page.goto('/');
-  await waitForApp(page);
+  await openWithSplashHeld(page, standIn);
   // A token the stand-in does not know: the wallet's request comes back 401 "Unauthenticated.".
   await page.evaluate(async () => {
     const { storageBox, navigator } = globalThis.__driverApp;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForApp } from './fixtures';
+import { expect, openWithSplashHeld, test, waitForApp } from './fixtures';
 
 const PHONE = '+9647701234567';
 
@@ -21,9 +21,7 @@ async function typeCode(page: Page, code: string): Promise<void> {
 test.describe('forgotten password, code check and new password', () => {
   test.beforeEach(async ({ page, standIn }) => {
     // Keeps the start-up on the splash; the tests open the pages themselves.
-    await standIn.script({ path: 'get-boolean', delayMs: 55_000 });
-    await page.goto('/');
-    await waitForApp(page);
+    await openWithSplashHeld(page, standIn);
   });
 
   test('from the login page to a new password that logs the driver in', async ({
@@ -137,9 +135,7 @@ test.describe('forgotten password, code check and new password', () => {
 
 test.describe('the code field', () => {
   test.beforeEach(async ({ page, standIn }) => {
-    await standIn.script({ path: 'get-boolean', delayMs: 55_000 });
-    await page.goto('/');
-    await waitForApp(page);
+    await openWithSplashHeld(page, standIn);
     await page.evaluate(
       (phone) => void globalThis.__driverApp.navigator.offAllNamed('/otpScreen', { phone }),
       PHONE,
@@ -185,9 +181,7 @@ test.describe('the code page confirming a phone change', () => {
   });
 
   test('a right code moves the number and opens home', async ({ page, standIn }) => {
-    await standIn.script({ path: 'get-boolean', delayMs: 55_000, times: 1 });
-    await page.goto('/');
-    await waitForApp(page);
+    await openWithSplashHeld(page, standIn, { once: true });
     await page.evaluate(async () => {
       const app = globalThis.__driverApp;
       await app.storageBox.write('token', 'seed-token-accepted');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForApp } from './fixtures';
+import { expect, openWithSplashHeld, test } from './fixtures';
 import {
   brokenPhoto,
   decodePhoto,
@@ -48,9 +48,7 @@ async function compressInPage(
 test.describe('picture picking and compression in the browser', () => {
   test.beforeEach(async ({ page, standIn }) => {
     // Holds the start-up on the splash; the tests use the photo functions on their own.
-    await standIn.script({ path: 'get-boolean', delayMs: 55_000 });
-    await page.goto('/');
-    await waitForApp(page);
+    await openWithSplashHeld(page, standIn);
   });
 
   test('a large PNG becomes a JPEG of 1920 x 1440 named _out.jpg', async ({ page }) => {
@@ -137,9 +135,7 @@ test.describe('the picture source sheet', () => {
   }
 
   test.beforeEach(async ({ page, standIn }) => {
-    await standIn.script({ path: 'get-boolean', delayMs: 55_000 });
-    await page.goto('/');
-    await waitForApp(page);
+    await openWithSplashHeld(page, standIn);
     await page.evaluate(() => {
       const app = globalThis.__driverApp;
       void app.navigator.toNamed('/registerScreen');

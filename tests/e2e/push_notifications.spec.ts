@@ -1,6 +1,13 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { control } from './control_api';
-import { expect, startWithStoredLogin, test, waitForApp, type StandIn } from './fixtures';
+import {
+  expect,
+  openWithSplashHeld,
+  startWithStoredLogin,
+  test,
+  waitForApp,
+  type StandIn,
+} from './fixtures';
 import {
   BrowserPushService,
   UnmanagedContext,
@@ -268,9 +275,7 @@ test.describe('push notifications', () => {
   }) => {
     // The page's and the Service Worker's lines: neither may hold the push token.
     const lines = debugLines(context);
-    await standIn.script({ path: 'get-boolean', delayMs: 55_000 });
-    await page.goto('/');
-    await waitForApp(page);
+    await openWithSplashHeld(page, standIn);
     await expect.poll(() => lines).toContain('FCM: Retrieved FCM token for push notifications.');
     expect(await standIn.requests('update_fcm_token')).toEqual([]);
 

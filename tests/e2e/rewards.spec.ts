@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { control } from './control_api';
 import { expect, test } from './fixtures';
-import { openSignedInRoute } from './signed_in_page';
+import { openSignedInRoute } from './home_session';
 
 const cards = (page: Page) => page.locator('.reward-card');
 const card = (page: Page, period: string) =>

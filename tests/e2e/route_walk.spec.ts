@@ -3,7 +3,14 @@ import config from '../../playwright.config';
 import { arabicTexts } from '../../src/core/routes/translations/arabic_texts';
 import { englishTexts } from '../../src/core/routes/translations/english_texts';
 import { control, tripsControl } from './control_api';
-import { expect, startWithStoredLogin, test, waitForApp, type StandIn } from './fixtures';
+import {
+  expect,
+  openWithSplashHeld,
+  startWithStoredLogin,
+  test,
+  waitForApp,
+  type StandIn,
+} from './fixtures';
 import { BAGHDAD } from './home_session';
 
 type Language = 'ar' | 'en';
@@ -142,9 +149,7 @@ async function storeLanguage(page: Page, language: Language) {
 
 /** Holds the start at its first request, so only the pages the test opens move the stack. */
 async function heldStart(page: Page, standIn: StandIn, language: Language, token?: string) {
-  await standIn.script({ path: 'get-boolean', delayMs: 55_000 });
-  await page.goto('/');
-  await waitForApp(page);
+  await openWithSplashHeld(page, standIn);
   await storeLanguage(page, language);
   if (token)
     await page.evaluate((value) => globalThis.__driverApp.storageBox.write('token', value), token);

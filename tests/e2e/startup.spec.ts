@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { control } from './control_api';
-import { expect, test, waitForApp, type StandIn } from './fixtures';
+import { expect, seedStore, test, waitForApp, type StandIn } from './fixtures';
 
 const currentRoute = (page: Page) =>
   page.evaluate(() => globalThis.__driverApp.navigator.currentRoute);
@@ -10,24 +9,6 @@ const apiPaths = async (standIn: StandIn) =>
   (await standIn.requests())
     .map((entry) => entry.path.replace('/api/captin/', ''))
     .filter((path) => path !== 'update_fcm_token');
-
-/**
- * Puts values in the app's store before the start-up that the test watches: a first load
- * (held at its first request) writes them, the stand-in is reset, and the test then scripts
- * its replies and reloads.
- */
-async function seedStore(page: Page, standIn: StandIn, entries: Record<string, unknown>) {
-  await standIn.script({ path: 'get-boolean', delayMs: 30_000, times: 1 });
-  await page.goto('/');
-  await waitForApp(page);
-  await page.evaluate(async (values) => {
-    const { storageBox } = globalThis.__driverApp;
-    for (const [key, value] of Object.entries(values)) {
-      await storageBox.write(key as 'token', value as string);
-    }
-  }, entries);
-  await control(standIn.url, 'POST', 'reset');
-}
 
 async function reloadApp(page: Page) {
   await page.reload();

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openSignedInRoute } from './signed_in_page';
+import { openSignedInRoute } from './home_session';
 
 const NOT_FOUND = 'لم يتم العثور على الرحلة';
 const LOAD_FAILED = 'تعذر تحميل بيانات الرحلة';

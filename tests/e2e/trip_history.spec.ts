@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
-import { openSignedInRoute } from './signed_in_page';
+import { openSignedInRoute } from './home_session';
 
 const cards = (page: Page) => page.locator('.trip-history-card');
 const scrollToEnd = (page: Page) =>
