@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForApp } from './fixtures';
-import { each } from './hostile_replies';
+import { control } from './control_api';
+import { expect, openWithSplashHeld, test, waitForApp } from './fixtures';
+import {
+  hostileTest,
+  type HostileContext,
+  type HostileRow,
+  type HostileScreen,
+} from './hostile_replies';
 import { pngPhoto } from './photo_files';
 
 const PHONE = '+9647701234567';
@@ -38,8 +44,22 @@ async function setWalletSwitch(page: Page, on: boolean): Promise<void> {
   await page.evaluate((value) => globalThis.__driverApp.storageBox.write('my_boolean', value), on);
 }
 
+/**
+ * The app opened anew with an empty store, on a stand-in reset (a good reply before signed a driver up
+ * or spent a code check), with the start-up held so that only the test moves the page stack;
+ * the wallet switch as given.
+ */
+async function openSignedOut({ page, standIn }: HostileContext, walletOn = true): Promise<void> {
+  await control(standIn.url, 'POST', 'reset');
+  await openWithSplashHeld(page, standIn);
+  await page.evaluate(() => globalThis.__driverApp.storageBox.erase());
+  await setWalletSwitch(page, walletOn);
+}
+
 /** Step 1 of the sign-up filled in, the photo picked. */
-async function fillSignUp(page: Page): Promise<void> {
+async function fillSignUp(context: HostileContext, walletOn: boolean): Promise<void> {
+  const { page } = context;
+  await openSignedOut(context, walletOn);
   await openOnly(page, '/registerScreen');
   await page.getByRole('button', { name: 'أضف صورة (اجباري)' }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -59,169 +79,198 @@ async function expectRefusalShown(page: Page, where: string, notice = snackbar(p
   expect(await route(page)).toBe(where);
 }
 
-test.describe('hostile replies to the account flows', () => {
-  test.beforeEach(async ({ page, standIn }) => {
-    // Keeps the start-up on the splash; the steps open the pages themselves.
-    await standIn.script({ path: 'get-boolean', delayMs: 55_000 });
-    await page.goto('/');
-    await waitForApp(page);
-  });
+/** A form whose button sends the request: a refusal keeps the page, the button again goes on. */
+function formRow(row: {
+  path: string;
+  wrongType: unknown;
+  label: string;
+  page: string;
+  prepare(context: HostileContext): Promise<void>;
+  /** What the page still holds after the refusal. */
+  keeps(page: Page): Promise<void>;
+  /** Where a good reply leads. */
+  next: string;
+  notice?: (page: Page) => ReturnType<typeof snackbar>;
+}): HostileRow {
+  return {
+    path: row.path,
+    wrongType: row.wrongType,
+    prepare: row.prepare,
+    reach: ({ page }) => topButton(page, row.label).click(),
+    shows: async ({ page }) => {
+      await expectRefusalShown(page, row.page, (row.notice ?? snackbar)(page));
+      await row.keeps(page);
+    },
+    recovers: async ({ page }) => {
+      await topButton(page, row.label).click();
+      await expect.poll(() => route(page)).toBe(row.next);
+    },
+  };
+}
 
-  test('the phone check of step 1: a message, step 1 kept', async ({ page, standIn }) => {
-    await setWalletSwitch(page, true);
-    await each(
-      page,
-      standIn,
-      'check_phone',
-      UNREADABLE_MESSAGE,
-      async () => {
-        await topButton(page, 'التالي').click();
-        await expectRefusalShown(page, '/registerScreen');
-        await expect(field(page, 'name')).toHaveValue('كرار');
-      },
-      () => fillSignUp(page),
-    );
-  });
+/** The one-time code page of a flow, the code typed. */
+function codePage(args: Record<string, string>, signedIn = false) {
+  return async (context: HostileContext) => {
+    await openSignedOut(context);
+    if (signedIn) {
+      await context.page.evaluate(() =>
+        globalThis.__driverApp.storageBox.write('token', 'seed-token-accepted'),
+      );
+    }
+    await openOnly(context.page, '/otpScreen', args);
+    await field(context.page, 'code').fill('123456');
+  };
+}
 
-  test('the cities: a toast, step 2 opens all the same', async ({ page, standIn }) => {
-    await setWalletSwitch(page, true);
-    await each(
-      page,
-      standIn,
-      'get_cities',
-      { data: [{ id: 'one' }] },
-      async () => {
-        await topButton(page, 'التالي').click();
+// Each bad reply meets an app opened anew; the page stack is moved by the test alone.
+const accountFlows: HostileScreen = {
+  name: 'account flows',
+  rows: [
+    formRow({
+      path: 'check_phone',
+      wrongType: UNREADABLE_MESSAGE,
+      label: 'التالي',
+      page: '/registerScreen',
+      prepare: (context) => fillSignUp(context, true),
+      keeps: (page) => expect(field(page, 'name')).toHaveValue('كرار'),
+      next: '/continueRegisterationScreen',
+    }),
+    {
+      // No page shows the cities: a toast, and step 2 opens all the same.
+      path: 'get_cities',
+      wrongType: { data: [{ id: 'one' }] },
+      prepare: (context) => fillSignUp(context, true),
+      reach: ({ page }) => topButton(page, 'التالي').click(),
+      shows: async ({ page }) => {
         await expect(toast(page)).toBeVisible();
         await expect.poll(() => route(page)).toBe('/continueRegisterationScreen');
         await expect(field(page, 'car_name')).toBeEditable();
       },
-      () => fillSignUp(page),
-    );
-  });
-
-  test('the sign-up itself: a message, the page kept with its input', async ({ page, standIn }) => {
-    await setWalletSwitch(page, false);
-    await each(
-      page,
-      standIn,
-      'register',
-      UNREADABLE_MESSAGE,
-      async () => {
-        await topButton(page, 'إنشاء حساب الكابتن').click();
-        await expectRefusalShown(page, '/registerScreen');
-        await expect(
+      recovers: async ({ page, standIn }) => {
+        const asked = (await standIn.requests('get_cities')).length;
+        await page.getByRole('button', { name: 'back' }).click();
+        await topButton(page, 'التالي').click();
+        await expect
+          .poll(async () => (await standIn.requests('get_cities')).length)
+          .toBe(asked + 1);
+        await expect(field(page, 'car_name')).toBeEditable();
+      },
+    },
+    formRow({
+      path: 'register',
+      wrongType: UNREADABLE_MESSAGE,
+      label: 'إنشاء حساب الكابتن',
+      page: '/registerScreen',
+      prepare: (context) => fillSignUp(context, false),
+      keeps: (page) =>
+        expect(
           page.getByRole('button', { name: 'أضف صورة (اجباري)' }).locator('img'),
-        ).toBeVisible();
+        ).toBeVisible(),
+      next: '/otpScreen',
+    }),
+    // The code checks: a message, the code kept, nothing stored (the store check of the table).
+    formRow({
+      path: 'verifyOTP',
+      wrongType: UNREADABLE_LOGIN,
+      label: 'متابعة',
+      page: '/otpScreen',
+      // The stand-in's driver whose number is not confirmed yet.
+      prepare: codePage({ phoneFromRegister: '+9647704567890' }),
+      keeps: (page) => expect(field(page, 'code')).toHaveValue('123456'),
+      next: '/waitingActivateAccountScreen',
+    }),
+    formRow({
+      path: 'ForgetPassword',
+      wrongType: UNREADABLE_MESSAGE,
+      label: 'متابعة',
+      page: '/otpScreen',
+      prepare: codePage({ phone: PHONE }),
+      keeps: (page) => expect(field(page, 'code')).toHaveValue('123456'),
+      next: '/resetScreen',
+    }),
+    formRow({
+      path: 'verify_change_phone',
+      wrongType: UNREADABLE_MESSAGE,
+      label: 'متابعة',
+      page: '/otpScreen',
+      prepare: codePage({ phoneFromEditProfile: '+9647709990000' }, true),
+      keeps: (page) => expect(field(page, 'code')).toHaveValue('123456'),
+      next: '/',
+    }),
+    formRow({
+      // The reset code request.
+      path: 'ForgetPassword',
+      wrongType: UNREADABLE_MESSAGE,
+      label: 'متابعة',
+      page: '/forgetPassword',
+      prepare: async (context) => {
+        await openSignedOut(context);
+        await openOnly(context.page, '/forgetPassword');
+        await field(context.page, 'phone').fill('07701234567');
       },
-      () => fillSignUp(page),
-    );
-  });
-
-  for (const [flow, args, path, wrongType] of [
-    ['a sign-up', { phoneFromRegister: '+9647704567890' }, 'verifyOTP', UNREADABLE_LOGIN],
-    ['a password reset', { phone: PHONE }, 'ForgetPassword', UNREADABLE_MESSAGE],
-    [
-      'a phone change',
-      { phoneFromEditProfile: '+9647709990000' },
-      'verify_change_phone',
-      UNREADABLE_MESSAGE,
-    ],
-  ] as const) {
-    test(`the code check of ${flow}: a message, the code kept, nothing stored`, async ({
-      page,
-      standIn,
-    }) => {
-      const signedIn = path === 'verify_change_phone';
-      if (signedIn) {
-        await page.evaluate(() =>
-          globalThis.__driverApp.storageBox.write('token', 'seed-token-accepted'),
-        );
-      }
-      await each(
-        page,
-        standIn,
-        path,
-        wrongType,
-        async () => {
-          await topButton(page, 'متابعة').click();
-          await expectRefusalShown(page, '/otpScreen');
-          await expect(field(page, 'code')).toHaveValue('123456');
-          expect(await storedToken(page)).toBe(signedIn ? 'seed-token-accepted' : undefined);
-        },
-        async () => {
-          await openOnly(page, '/otpScreen', args);
-          await field(page, 'code').fill('123456');
-        },
-      );
-    });
-  }
-
-  test('the reset code request: a message, the phone kept', async ({ page, standIn }) => {
-    await each(
-      page,
-      standIn,
-      'ForgetPassword',
-      UNREADABLE_MESSAGE,
-      async () => {
+      keeps: (page) => expect(field(page, 'phone')).toHaveValue('07701234567'),
+      next: '/otpScreen',
+    }),
+    formRow({
+      // The new password, after a code check the stand-in took.
+      path: 'ResetPassword',
+      wrongType: UNREADABLE_LOGIN,
+      label: 'متابعة',
+      page: '/resetScreen',
+      notice: toast,
+      prepare: async (context) => {
+        const { page } = context;
+        await codePage({ phone: PHONE })(context);
         await topButton(page, 'متابعة').click();
-        await expectRefusalShown(page, '/forgetPassword');
-        await expect(field(page, 'phone')).toHaveValue('07701234567');
-      },
-      async () => {
-        await openOnly(page, '/forgetPassword');
-        await field(page, 'phone').fill('07701234567');
-      },
-    );
-  });
-
-  test('the new password: a toast, signed out, the page kept', async ({ page, standIn }) => {
-    await each(
-      page,
-      standIn,
-      'ResetPassword',
-      UNREADABLE_LOGIN,
-      async () => {
-        await topButton(page, 'متابعة').click();
-        await expectRefusalShown(page, '/resetScreen', toast(page));
-        expect(await storedToken(page)).toBeUndefined();
-      },
-      async () => {
-        await openOnly(page, '/resetScreen', { phone: PHONE, code: '123456' });
+        await expect.poll(() => route(page)).toBe('/resetScreen');
         await field(page, 'password').fill('fresh-pass');
         await field(page, 'password_confirmation').fill('fresh-pass');
       },
-    );
-  });
-});
+      keeps: async (page) => {
+        await expect(field(page, 'password')).toHaveValue('fresh-pass');
+        expect(await storedToken(page)).toBeUndefined();
+      },
+      next: '/',
+    }),
+  ],
+};
 
-test('hostile replies to the sign-up refreshing the wallet switch: the page works on', async ({
-  page,
-  standIn,
-}) => {
-  // The start-up is held after its own "get-boolean"; the sign-up's refresh meets the replies.
-  await standIn.script({ path: 'check_app', delayMs: 55_000 });
-  await page.goto('/');
-  await waitForApp(page);
-  await expect.poll(async () => (await standIn.requests('check_app')).length).toBe(1);
-  await each(
-    page,
-    standIn,
-    'get-boolean',
-    { status: true, my_boolean: { on: 1 } },
-    async (name) => {
-      const refresh = page.waitForRequest('**/api/captin/get-boolean');
-      await page.getByRole('button', { name: 'قم بإنشاء حساب الآن' }).click();
-      await (await refresh).response();
+/** The sign-up button refreshes the wallet switch; the start-up is held after its own one. */
+const signUpSwitch: HostileScreen = {
+  name: 'sign-up refreshing the wallet switch',
+  rows: [
+    {
+      path: 'get-boolean',
+      wrongType: { status: true, my_boolean: { on: 1 } },
+      prepare: async ({ page, standIn }) => {
+        const checks = (await standIn.requests('check_app')).length;
+        await standIn.script({ path: 'check_app', delayMs: 55_000 });
+        await page.goto('/');
+        await waitForApp(page);
+        await expect
+          .poll(async () => (await standIn.requests('check_app')).length)
+          .toBeGreaterThan(checks);
+        await setWalletSwitch(page, true);
+        await openOnly(page, '/loginScreen');
+      },
+      reach: ({ page }) => page.getByRole('button', { name: 'قم بإنشاء حساب الآن' }).click(),
       // A switch value that is not 1 reads as off; every other bad reply changes nothing.
-      const button = name.includes('wrong type') ? 'إنشاء حساب الكابتن' : 'التالي';
-      await expect(topButton(page, button)).toBeVisible();
-      await field(page, 'name').fill('كرار');
-      await expect(field(page, 'name')).toHaveValue('كرار');
+      shows: async ({ page }, reply) => {
+        const next = reply.kind === 'wrongType' ? 'إنشاء حساب الكابتن' : 'التالي';
+        await expect(topButton(page, next)).toBeVisible();
+        await field(page, 'name').fill('كرار');
+        await expect(field(page, 'name')).toHaveValue('كرار');
+      },
+      mayStore: ['my_boolean'],
+      recovers: async ({ page }) => {
+        await openOnly(page, '/loginScreen');
+        await page.getByRole('button', { name: 'قم بإنشاء حساب الآن' }).click();
+        await expect(topButton(page, 'التالي')).toBeVisible();
+      },
     },
-    async () => {
-      await setWalletSwitch(page, true);
-      await openOnly(page, '/loginScreen');
-    },
-  );
-});
+  ],
+};
+
+for (const screen of [accountFlows, signUpSwitch]) {
+  test(`bad replies on the ${screen.name}`, hostileTest(screen));
+}

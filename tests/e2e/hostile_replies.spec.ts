@@ -1,7 +1,8 @@
 /**
- * Bad replies from every endpoint the app calls, through the real screens (the framework is in
- * hostile_replies.ts). To add an endpoint, add one row to the screen that calls it, or a new
- * screen at the end of `screens`:
+ * Bad replies from the endpoints of the start-up, the login, the home page, the trip and the
+ * reports, through the real screens (the framework is in hostile_replies.ts; the other
+ * features' rows are in their own *_hostile.spec.ts). To add an endpoint, add one row to the
+ * screen that calls it, or a new screen at the end of `screens`:
  *
  *   {
  *     path: 'get_my_wallet',                  // as the stand-in logs it
@@ -17,7 +18,6 @@
 import { tripsControl } from './control_api';
 import {
   BAGHDAD,
-  atBaghdad,
   button,
   currentRoute,
   goOffline,
@@ -29,7 +29,7 @@ import {
 } from './home_session';
 import { expect, startWithStoredLogin, test, waitForApp } from './fixtures';
 import {
-  runHostileScreen,
+  hostileTest,
   type HostileContext,
   type HostileRow,
   type HostileScreen,
@@ -601,9 +601,4 @@ const screens: HostileScreen[] = [
   reports,
 ];
 
-for (const screen of screens) {
-  test(`bad replies on the ${screen.name}`, async ({ page, context, standIn }) => {
-    await atBaghdad(context, standIn);
-    await runHostileScreen(screen, { page, standIn });
-  });
-}
+for (const screen of screens) test(`bad replies on the ${screen.name}`, hostileTest(screen));

@@ -1,7 +1,12 @@
-import type { Page } from '@playwright/test';
+/**
+ * The table of hostile replies: a screen's rows, one per endpoint it calls, each run with every
+ * bad reply of `hostileReplies` on the real page against the stand-in. A spec file holds a
+ * feature's screens and gives each its own test, with `hostileTest(screen)` as the body.
+ */
+import type { BrowserContext, Page, Request } from '@playwright/test';
 import { control } from './control_api';
 import { expect, test, type StandIn } from './fixtures';
-import { openLoggedInHome } from './home_session';
+import { atBaghdad } from './home_session';
 import type { ScriptedReply } from '../../dev-backend/state';
 
 /** What every row's steps get: the page and the stand-in. */
@@ -38,7 +43,12 @@ export interface HostileRow {
   repeatsByItself?: boolean;
   /** Store keys the app may write while it handles the bad reply. */
   mayStore?: string[];
-  /** Brings the screen to where the request can be made (before each bad reply). */
+  /** The app erases its store on this request whatever the reply (a logout). */
+  erasesStore?: boolean;
+  /**
+   * Brings the screen to where the request can be made, before each bad reply; a row that
+   * needs the app opened anew each time opens it here.
+   */
   prepare?(context: HostileContext): Promise<void>;
   /** Makes the app send the request, as the driver would. */
   reach(context: HostileContext): Promise<void>;
@@ -52,7 +62,7 @@ export interface HostileRow {
 export interface HostileScreen {
   name: string;
   /** Opens the screen once; the rows run one after another on it. */
-  open(context: HostileContext): Promise<void>;
+  open?(context: HostileContext): Promise<void>;
   rows: HostileRow[];
 }
 
@@ -101,14 +111,33 @@ function scriptFor(row: HostileRow, reply: HostileReply): Omit<ScriptedReply, 'p
   }
 }
 
-/** Sets the API client's patience for requests; gives the one it had. */
-function setApiPatience(page: Page, requestMs: number): Promise<number> {
-  return page.evaluate((ms) => {
+type ApiPatience = { requestMs: number; uploadMs: number };
+
+/** Sets the API client's patience for requests and uploads; gives the one it had. */
+function setApiPatience(page: Page, patience: ApiPatience): Promise<ApiPatience> {
+  return page.evaluate((wanted) => {
     const { patience } = globalThis.__driverApp.apiClient();
-    const before = patience.requestMs;
-    patience.requestMs = ms;
+    const before = { ...patience };
+    Object.assign(patience, wanted);
     return before;
-  }, requestMs);
+  }, patience);
+}
+
+const SHORT_API_PATIENCE = { requestMs: SHORT_PATIENCE_MS, uploadMs: SHORT_PATIENCE_MS };
+
+/**
+ * Spinners on screen: a list's row that loads more as it comes into view stays below the
+ * fold while there is more, and is not a screen left waiting.
+ */
+function spinnersInView(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      [...document.querySelectorAll('[role="progressbar"]')].filter((spinner) => {
+        const box = spinner.getBoundingClientRect();
+        const onScreen = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+        return onScreen && spinner.checkVisibility({ visibilityProperty: true });
+      }).length,
+  );
 }
 
 const dismissNotices = (page: Page) => page.evaluate(() => globalThis.__driverApp.dismissNotices());
@@ -151,6 +180,16 @@ async function requestCount(standIn: StandIn, row: HostileRow): Promise<number> 
   return requests.filter((entry) => !row.method || entry.method === row.method).length;
 }
 
+/** Collects uncaught errors and unhandled rejections of the page and its dedicated workers. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+  return errors;
+}
+
+/** The time one bad reply may take through a row, the app opened anew included. */
+const STEP_BUDGET_MS = 20_000;
+
 /**
  * Runs every bad reply through every row of the screen, on one page: the row makes the app
  * send its request, the stand-in answers badly, the screen must show what the row says with no
@@ -159,12 +198,10 @@ async function requestCount(standIn: StandIn, row: HostileRow): Promise<number> 
  */
 export async function runHostileScreen(screen: HostileScreen, context: HostileContext) {
   const { page, standIn } = context;
-  const pageErrors: string[] = [];
-  // Uncaught errors and unhandled rejections of the page and of its dedicated workers.
-  page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
-  test.setTimeout(60_000 + screen.rows.length * hostileReplies.length * 12_000);
+  const pageErrors = watchErrors(page);
+  test.setTimeout(60_000 + screen.rows.length * hostileReplies.length * STEP_BUDGET_MS);
 
-  await screen.open(context);
+  if (screen.open) await screen.open(context);
   for (const row of screen.rows) {
     for (const reply of hostileReplies) {
       if (reply.kind === 'wrongType' && row.wrongType === undefined) continue;
@@ -175,7 +212,7 @@ export async function runHostileScreen(screen: HostileScreen, context: HostileCo
         const storedBefore = await storedEntries(page);
         const sentBefore = await requestCount(standIn, row);
         const slowApiReply = reply.kind === 'slow' && row.patience === undefined;
-        const usualPatience = slowApiReply ? await setApiPatience(page, SHORT_PATIENCE_MS) : 0;
+        const usualPatience = slowApiReply ? await setApiPatience(page, SHORT_API_PATIENCE) : null;
         await standIn.script({
           path: row.path,
           method: row.method,
@@ -189,13 +226,14 @@ export async function runHostileScreen(screen: HostileScreen, context: HostileCo
         await test.step('request', () =>
           expect.poll(() => requestCount(standIn, row)).toBeGreaterThan(sentBefore));
         await test.step('shows', () => row.shows(context, reply));
-        await test.step('no spinner', () =>
-          expect(page.locator('[role="progressbar"]:visible')).toHaveCount(0));
+        await test.step('no spinner', () => expect.poll(() => spinnersInView(page)).toBe(0));
 
         await control(standIn.url, 'DELETE', 'scripts');
-        if (slowApiReply) await setApiPatience(page, usualPatience);
-        const stored = changedKeys(storedBefore, await storedEntries(page));
-        expect(stored.filter((key) => !row.mayStore?.includes(key))).toEqual([]);
+        if (usualPatience) await setApiPatience(page, usualPatience);
+        const storedAfter = await storedEntries(page);
+        const erased = (key: string) => row.erasesStore === true && !(key in storedAfter);
+        const stored = changedKeys(storedBefore, storedAfter);
+        expect(stored.filter((key) => !row.mayStore?.includes(key) && !erased(key))).toEqual([]);
         expect(pageErrors).toEqual([]);
 
         await dismissNotices(page);
@@ -207,64 +245,30 @@ export async function runHostileScreen(screen: HostileScreen, context: HostileCo
 }
 
 /**
- * The shorter loop some pages' tables use: each bad reply but the slow one, once per step, on
- * an app opened anew. A reply the stand-in gives, or a connection the browser sees reset before
- * any reply.
+ * Resolves once the page's next request of the API path (with the query text, if given) has
+ * had a reply or failed: for a row whose screen shows nothing of the outcome.
  */
-export type BadReply = Omit<ScriptedReply, 'path'> | 'reset';
-
-/** The bad replies every endpoint meets. */
-export function badReplies(wrongType: unknown): Array<[string, BadReply]> {
-  return hostileReplies
-    .filter((reply) => reply.kind !== 'slow')
-    .map((reply) => [
-      reply.name,
-      // In the browser: Chromium sends a request again when the server drops its kept-alive
-      // connection, so a drop on the stand-in's side would be answered by the retry.
-      reply.kind === 'dropped' ? 'reset' : scriptFor({ wrongType } as HostileRow, reply),
-    ]);
+export function settledRequest(page: Page, path: string, query = ''): Promise<unknown> {
+  const matches = (request: Request) =>
+    request.url().includes(`/api/captin/${path}`) && request.url().includes(query);
+  return Promise.race([
+    page.waitForEvent('requestfinished', matches),
+    page.waitForEvent('requestfailed', matches),
+  ]);
 }
 
-/** Collects uncaught errors and unhandled rejections of the page and its workers. */
-export function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('worker', (worker) =>
-    worker.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    }),
-  );
-  return errors;
-}
-
-/**
- * For each bad reply: `open` the app where the request is made next (the logged-in home page
- * by default), give the next request of the API path that reply, `run` the step that makes it,
- * and check that nothing was thrown.
- */
-export async function each(
-  page: Page,
-  standIn: StandIn,
-  path: string,
-  wrongType: unknown,
-  run: (name: string) => Promise<void>,
-  open: () => Promise<void> = () => openLoggedInHome(page, standIn),
-): Promise<void> {
-  const errors = watchErrors(page);
-  for (const [name, reply] of badReplies(wrongType)) {
-    await test.step(name, async () => {
-      await open();
-      if (reply === 'reset') {
-        await page.route(
-          (url) => url.pathname === `/api/captin/${path}`,
-          (route) => route.abort('connectionreset'),
-          { times: 1 },
-        );
-      } else {
-        await standIn.script({ path, times: 1, ...reply });
-      }
-      await run(name);
-      expect(errors, name).toEqual([]);
-    });
-  }
+/** The body of a screen's test: the position granted, then every row with every bad reply. */
+export function hostileTest(screen: HostileScreen) {
+  return async ({
+    page,
+    context,
+    standIn,
+  }: {
+    page: Page;
+    context: BrowserContext;
+    standIn: StandIn;
+  }): Promise<void> => {
+    await atBaghdad(context, standIn);
+    await runHostileScreen(screen, { page, standIn });
+  };
 }
