@@ -164,3 +164,27 @@ describe('stand-in phone change', () => {
     expect(backend.state.drivers[0].phone).toBe(NEW_PHONE);
   });
 });
+
+describe('stand-in one-time code set by a test', () => {
+  const setCode = (code: unknown) =>
+    fetch(`${backend.url}/__control/account/one_time_code`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ code }),
+    });
+  const check = (code: string) => send('ForgetPassword', { phone: '+9647701234567', code });
+
+  it('is the only code taken until the next reset', async () => {
+    expect((await setCode('907315')).status).toBe(200);
+    expect((await check(demoOtpCode)).status).toBe(422);
+    expect((await check('907315')).status).toBe(200);
+    backend.state.reset();
+    expect((await check('907315')).status).toBe(422);
+    expect((await check(demoOtpCode)).status).toBe(200);
+  });
+
+  it('must be a text', async () => {
+    expect((await setCode(907315)).status).toBe(422);
+    expect((await check(demoOtpCode)).status).toBe(200);
+  });
+});

@@ -1,4 +1,4 @@
-import type { Request, Response } from 'express';
+import express, { type Request, type Response } from 'express';
 import { cityFixtures, demoOtpCode } from '../fixtures';
 import {
   requireDriver,
@@ -102,10 +102,13 @@ function isImage(file: UploadedFile): boolean {
 }
 
 /** Sign-up, one-time codes, the forgotten password and the phone change. */
-export const accountFlowsModule: FeatureModule = ({ state, api }) => {
+export const accountFlowsModule: FeatureModule = ({ state, api, app }) => {
   let resetChecks: ResetCheck[] = [];
+  /** The one code every check accepts; a test may set its own. */
+  let oneTimeCode = demoOtpCode;
   state.onReset(() => {
     resetChecks = [];
+    oneTimeCode = demoOtpCode;
   });
 
   api.post('/check_phone', (req, res) => {
@@ -155,7 +158,7 @@ export const accountFlowsModule: FeatureModule = ({ state, api }) => {
     const { code, phone } = req.body as { code: string; phone: string };
     const driver = driverByPhone(state, phone);
     if (!driver) return refuse(req, res, texts.noAccount);
-    if (code !== demoOtpCode) return refuse(req, res, texts.wrongCode);
+    if (code !== oneTimeCode) return refuse(req, res, texts.wrongCode);
     driver.isVerified = true;
     res.json(sessionReply(state, driver, inLanguage(req, texts.codeChecked)));
   });
@@ -169,7 +172,7 @@ export const accountFlowsModule: FeatureModule = ({ state, api }) => {
       res.json({ status: true, message: inLanguage(req, texts.codeSent) });
       return;
     }
-    if (code !== demoOtpCode) return refuse(req, res, texts.wrongCode);
+    if (code !== oneTimeCode) return refuse(req, res, texts.wrongCode);
     resetChecks.push({ phone, code, checkedAt: Date.now(), used: false });
     res.json({ status: true, message: inLanguage(req, texts.codeChecked) });
   });
@@ -203,10 +206,23 @@ export const accountFlowsModule: FeatureModule = ({ state, api }) => {
     if (!driver) return;
     if (!requireFields(req, res, { phone: 'string', code: 'string' })) return;
     const { phone, code } = req.body as { phone: string; code: string };
-    if (code !== demoOtpCode) return refuse(req, res, texts.wrongCode);
+    if (code !== oneTimeCode) return refuse(req, res, texts.wrongCode);
     const owner = driverByPhone(state, phone);
     if (owner && owner.id !== driver.id) return refuse(req, res, texts.phoneTaken);
     driver.phone = phone;
     res.json({ status: true, message: inLanguage(req, texts.phoneChanged) });
   });
+
+  const control = express.Router();
+  control.use(express.json());
+  control.post('/one_time_code', (req, res) => {
+    const { code } = req.body as { code?: unknown };
+    if (typeof code !== 'string' || code === '') {
+      res.status(422).json({ message: 'A one-time code needs a "code".' });
+      return;
+    }
+    oneTimeCode = code;
+    res.json({ ok: true });
+  });
+  app.use('/__control/account', control);
 };

@@ -7,7 +7,7 @@ import {
   type HostileRow,
   type HostileScreen,
 } from './hostile_replies';
-import { pngPhoto } from './photo_files';
+import { pickPicture, pngPhoto } from './photo_files';
 
 const PHONE = '+9647701234567';
 /** A login reply whose user record cannot be read. */
@@ -61,11 +61,7 @@ async function fillSignUp(context: HostileContext, walletOn: boolean): Promise<v
   const { page } = context;
   await openSignedOut(context, walletOn);
   await openOnly(page, '/registerScreen');
-  await page.getByRole('button', { name: 'أضف صورة (اجباري)' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'إضافة من الجهاز' }).click();
-  await (await chooser).setFiles(pngPhoto('me.png', 40, 40));
-  await expect(page.locator('.image-source-sheet')).toHaveCount(0);
+  await pickPicture(page, 'أضف صورة (اجباري)', pngPhoto('me.png', 40, 40));
   await field(page, 'phone').fill('07709998887');
   await field(page, 'name').fill('كرار');
   await field(page, 'password').fill('secret1');

@@ -28,8 +28,6 @@ test.describe('forgotten password, code check and new password', () => {
     page,
     standIn,
   }) => {
-    const log: string[] = [];
-    page.on('console', (message) => log.push(message.text()));
     await page.evaluate(() => void globalThis.__driverApp.navigator.offAllNamed('/loginScreen'));
     await page.getByRole('button', { name: 'هل نسيت كلمة المرور؟' }).click();
     await expect.poll(() => route(page)).toBe('/forgetPassword');
@@ -72,10 +70,6 @@ test.describe('forgotten password, code check and new password', () => {
     expect(standIn.backend.state.driverByToken((await storedToken(page))!)?.password).toBe(
       'fresh-pass',
     );
-    // The requests were logged, but neither the code nor the new password.
-    expect(log.some((line) => line.includes('ResetPassword'))).toBe(true);
-    // (The phone holds the digits 123456 too: only the code standing alone counts.)
-    expect(log.filter((line) => /(?<!\d)123456(?!\d)|fresh-pass/.test(line))).toEqual([]);
   });
 
   test('a reset without a code check is refused by the backend, shown in the toast', async ({

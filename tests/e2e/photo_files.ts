@@ -1,5 +1,5 @@
 import { crc32, deflateSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** A file as Playwright sets it on a file input. */
 export interface PhotoFile {
@@ -126,4 +126,14 @@ export async function decodePhoto(file: File): Promise<DecodedPhoto> {
     left: at(4, height / 2),
     right: at(width - 5, height / 2),
   };
+}
+
+/** Taps a picture tile, takes "from the device" in its sheet and picks the file. */
+export async function pickPicture(page: Page, tile: string, photo: PhotoFile): Promise<void> {
+  const sheet = page.locator('.image-source-sheet');
+  await page.getByRole('button', { name: tile }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'إضافة من الجهاز' }).click();
+  await (await chooser).setFiles(photo);
+  await expect(sheet).toHaveCount(0);
 }

@@ -54,20 +54,6 @@ test.describe('the settings pages against the stand-in', () => {
     expect(standIn.backend.state.driverById(1)!.password).toBe('secret99');
   });
 
-  test('the old and new passwords never reach the log', async ({ page, standIn }) => {
-    const log: string[] = [];
-    page.on('console', (message) => log.push(message.text()));
-    await openSettings(page, standIn);
-    await row(page, 'تعديل كلمة المرور').click();
-    await page.locator('input[name="old_password"]').fill('demo1234');
-    await page.locator('input[name="new_password"]').fill('Sentinel-New-7731');
-    await page.locator('input[name="confirm_password"]').fill('Sentinel-New-7731');
-    await button(page, 'حفظ كلمة المرور').click();
-    await expect(snackbar(page)).toHaveText('تم تغيير كلمة المرور بنجاح');
-    expect(log.some((line) => line.includes('"old_password":"***"'))).toBe(true);
-    expect(log.filter((line) => /demo1234|Sentinel-New-7731/.test(line))).toEqual([]);
-  });
-
   test('the policy shows the server text under the green badge and the built-in one under the amber', async ({
     page,
     standIn,

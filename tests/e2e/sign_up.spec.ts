@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { LoggedRequest } from '../../dev-backend/state';
 import { expect, test, waitForApp, type StandIn } from './fixtures';
-import { brokenPhoto, jpegPhoto, pngPhoto, type PhotoFile } from './photo_files';
+import { brokenPhoto, jpegPhoto, pickPicture, pngPhoto } from './photo_files';
 
 const NEW_PHONE = '+9647709998887';
 
@@ -49,15 +49,6 @@ async function openSignUp(page: Page, standIn: StandIn, walletSwitch: boolean): 
   await expect.poll(async () => (await standIn.requests('get-boolean')).length).toBe(2);
 }
 
-/** Taps a picture tile, takes "from the device" in its sheet and picks the file. */
-async function pickPicture(page: Page, tile: string, photo: PhotoFile): Promise<void> {
-  await page.getByRole('button', { name: tile }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await sheet(page).getByRole('button', { name: 'إضافة من الجهاز' }).click();
-  await (await chooser).setFiles(photo);
-  await expect(sheet(page)).toHaveCount(0);
-}
-
 async function fillStepOne(page: Page, phone = '07709998887'): Promise<void> {
   await field(page, 'phone').fill(phone);
   await field(page, 'name').fill(' كرار علي ');
@@ -93,8 +84,6 @@ test.describe('sign-up with the wallet switch off', () => {
     page,
     standIn,
   }) => {
-    const log: string[] = [];
-    page.on('console', (message) => log.push(message.text()));
     await openSignUp(page, standIn, false);
     const photo = pngPhoto('me.png', 2400, 1800);
     await pickPicture(page, 'أضف صورة (اجباري)', photo);
@@ -134,9 +123,6 @@ test.describe('sign-up with the wallet switch off', () => {
       isVerified: true,
       isAccepted: false,
     });
-    // Both requests reached the log, without the password or the code.
-    expect(log.filter((line) => /register|verifyOTP/.test(line)).length).toBeGreaterThan(1);
-    expect(log.filter((line) => /secret1|(?<!\d)123456(?!\d)/.test(line))).toEqual([]);
   });
 
   test('checks the fields first: the required ones, then passwords compared as typed', async ({

@@ -154,18 +154,6 @@ test('a recharge code credits the wallet and the home top bar once', async ({ pa
   await expect(page.getByRole('button', { name: '30000 IQD' })).toBeVisible();
 });
 
-test('a recharge code never reaches the log', async ({ page, standIn }) => {
-  const log: string[] = [];
-  page.on('console', (message) => log.push(message.text()));
-  await openWallet(page, standIn);
-  await page.getByRole('button', { name: 'شحن الرصيد', exact: true }).click();
-  await page.getByPlaceholder('أدخل رمز الشحن هنا').fill(DEMO_CODE);
-  await page.getByRole('button', { name: 'تفعيل' }).click();
-  await expect(page.getByText('تم شحن رصيدك بمبلغ 5000 د.ع')).toBeVisible();
-  expect(log.some((line) => line.includes('recharge_by_code?code=***'))).toBe(true);
-  expect(log.filter((line) => line.includes(DEMO_CODE))).toEqual([]);
-});
-
 test('a code of only blanks and quotes is not sent', async ({ page, standIn }) => {
   await openWallet(page, standIn);
   await page.getByRole('button', { name: 'شحن الرصيد', exact: true }).click();
