@@ -195,6 +195,35 @@ describe('TripController accept and refuse', () => {
     expect(repository.getCurrentTrip).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['no offer is listed yet', [], 'in_progress'],
+    ['the next offers are listed', [9], 'default_on'],
+  ])(
+    'a cancel while the accepted route is drawn: nothing more goes out, no check (%s)',
+    async (_when, listed, status) => {
+      const { trips, repository, home, map, calls } = setUp();
+      trips.trips = [offer(2)];
+      repository.acceptTrip.mockResolvedValueOnce(routeReply([route]));
+      const drawn = deferred<void>();
+      vi.spyOn(map, 'drawTripRoute').mockReturnValueOnce(drawn.promise);
+
+      const accepting = trips.acceptTrip(0, 2);
+      await vi.waitFor(() => expect(map.drawTripRoute).toHaveBeenCalled());
+      // The customer cancels: the trip is cleared, the status may have gone back already.
+      trips.replaceTrips(listed.map((id) => offer(id)));
+      home.captinStatus = status;
+      drawn.resolve();
+      await accepting;
+      await vi.advanceTimersByTimeAsync(1000);
+
+      expect(calls('emit')).toEqual([]);
+      expect(calls('conversion')).toEqual([]);
+      expect(repository.getCurrentTrip).not.toHaveBeenCalled();
+      expect(trips.trips.map((t) => t.id)).toEqual(listed);
+      expect(vi.mocked(showErrorSnackbar)).not.toHaveBeenCalled();
+    },
+  );
+
   it('an accept with an empty route draws nothing and does the rest', async () => {
     const { trips, map, calls, home } = setUp();
     trips.trips = [offer(5)];

@@ -248,7 +248,10 @@ export class TripController {
     const route = reply.routePolylines ?? [];
     if (route.length > 0) await this.deps.map.drawTripRoute(route);
     offer.setBusy(false);
-    const accepted = this.trips[0] ?? offer;
+    // A cancel while the route was drawn ended the trip: its accept sends and checks nothing
+    // more, or the check would read the next offers as this trip and clear them.
+    const accepted = this.trips[0];
+    if (accepted?.id !== offer.id || !tripStatuses.includes(this.captinStatus ?? '')) return;
     services.emitOnSocket('changeOrderStatus', { trip_id: accepted.id });
     const now = this.deps.currentPosition();
     services.emitOnSocket('captin_location', {
