@@ -83,7 +83,8 @@ export class MapViewError extends Error {
 
 // Marker images are drawn for a phone screen of about three device pixels per CSS pixel.
 const MARKER_PIXEL_RATIO = 3;
-const GROUND_TILE_SIZE = 128;
+// Few large ground tiles: each is a layer of its own that every frame composites.
+const GROUND_TILE_SIZE = 1024;
 
 /** The dark ground when no tiles are configured: a faint street-like grid drawn with CSS. */
 const DarkGround = L.GridLayer.extend({
