@@ -4,12 +4,21 @@
 // in that window (thread time from a trace: it holds on a shared, loaded machine where wall
 // time does not). At full speed and with the CPU slowed as on a mid-range phone.
 // A report, not a test: it prints the figures and exits 0.
-//   npm run latency -- [--samples N] [--runs N] [--cpu-slowdown N] [--no-build]
-// Without --cpu-slowdown it measures at 1x and at 4x.
+//   npm run latency -- [--samples N] [--runs N] [--cpu-slowdown N] [--no-build] [--no-minify]
+//                      [--trace-dir DIR]
+// Without --cpu-slowdown it measures at 1x and at 4x. With --trace-dir each offer's trace is
+// written there, to open in DevTools' performance panel (with --no-minify it keeps the names).
 import type { CDPSession, Page } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { tripsControl } from '../tests/e2e/control_api';
 import { machineLoad, median, spread } from './perf/figures';
-import { buildApp, numberArgument, startOnlineSession } from './perf/online_session';
+import {
+  buildApp,
+  numberArgument,
+  startOnlineSession,
+  stringArgument,
+} from './perf/online_session';
 
 // Test hooks reach the socket; debug logging stays off as in a production build.
 const DIST_DIR = 'dist-latency';
@@ -19,6 +28,7 @@ const SAMPLES = numberArgument('--samples', 20);
 const RUNS = numberArgument('--runs', 3);
 const slowdownArgument = numberArgument('--cpu-slowdown', 0);
 const SLOWDOWNS = slowdownArgument > 0 ? [slowdownArgument] : [1, 4];
+const TRACE_DIR = stringArgument('--trace-dir');
 const EVENT_MARK = 'offer-event';
 const CARD_MARK = 'offer-card';
 
@@ -59,7 +69,9 @@ function watchForCard(page: Page): Promise<void> {
           observer.disconnect();
           requestAnimationFrame(() => {
             performance.mark(cardMark);
-            resolve();
+            // Once the frame has been painted: a trace ended sooner would cut its task short and
+            // leave it out.
+            setTimeout(resolve, 0);
           });
         });
         observer.observe(document.body, { childList: true, subtree: true });
@@ -76,7 +88,12 @@ async function traced(cdp: CDPSession, during: () => Promise<void>): Promise<Tra
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.start', {
     traceConfig: {
-      includedCategories: ['disabled-by-default-devtools.timeline', 'blink.user_timing'],
+      includedCategories: [
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+        // What each task did (scripts, styles, layouts, paints), for a trace to read.
+        ...(TRACE_DIR ? ['devtools.timeline', 'v8.execute'] : []),
+      ],
     },
     transferMode: 'ReportEvents',
   });
@@ -99,20 +116,35 @@ function offersRequestAfter(page: Page): Promise<number> {
 }
 
 /** One offer: wall time from the marks, main-thread CPU time of the tasks between them. */
-async function measureOffer(page: Page, cdp: CDPSession, url: string): Promise<Sample> {
+async function measureOffer(
+  page: Page,
+  cdp: CDPSession,
+  url: string,
+  traceName: string,
+): Promise<Sample> {
   await watchForCard(page);
   let tripId = 0;
   const events = await traced(cdp, async () => {
+    // Starting a trace makes the page draw a frame of its own: it ends before the offer comes.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     const [trip] = await tripsControl<Array<{ id: number }>>(url, 'offers', { driverId: 1 });
     tripId = trip.id;
     await page.evaluate(() => (globalThis as { cardShown?: Promise<void> }).cardShown);
   });
+  if (TRACE_DIR) {
+    mkdirSync(TRACE_DIR, { recursive: true });
+    writeFileSync(path.join(TRACE_DIR, `${traceName}.json`), JSON.stringify(events));
+  }
   const event = events.find((entry) => entry.name === EVENT_MARK)!;
   const card = events.find((entry) => entry.name === CARD_MARK)!;
+  // Every task that ran in the window: also the one the event came in, and the frame that paints
+  // the card (its mark is set in that frame's animation step, before the style, layout and paint).
   const mainThreadCpu =
     events
       .filter((entry) => entry.tid === event.tid && entry.name === 'RunTask' && entry.ph === 'X')
-      .filter((task) => task.ts >= event.ts && task.ts <= card.ts)
+      .filter((task) => task.ts <= card.ts && task.ts + (task.dur ?? 0) >= event.ts)
       .reduce((sum, task) => sum + (task.tdur ?? task.dur ?? 0), 0) / 1000;
   const total = (card.ts - event.ts) / 1000;
   const request = await offersRequestAfter(page);
@@ -124,13 +156,14 @@ async function measureOffer(page: Page, cdp: CDPSession, url: string): Promise<S
   return { total, request, own: total - DEBOUNCE_MS - request, mainThreadCpu };
 }
 
-async function measureRun(cpuSlowdown: number): Promise<Sample[]> {
+async function measureRun(cpuSlowdown: number, run: number): Promise<Sample[]> {
   const session = await startOnlineSession(DIST_DIR, cpuSlowdown);
   try {
     await markOrderEvents(session.page);
     const samples: Sample[] = [];
     for (let round = 0; round < SAMPLES; round += 1) {
-      samples.push(await measureOffer(session.page, session.cdp, session.backend.url));
+      const traceName = `cpu${cpuSlowdown}x_run${run}_offer${round}`;
+      samples.push(await measureOffer(session.page, session.cdp, session.backend.url, traceName));
     }
     return samples;
   } finally {
@@ -147,7 +180,7 @@ for (const slowdown of SLOWDOWNS) {
   const loads: string[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     loads.push(machineLoad());
-    runs.push(await measureRun(slowdown));
+    runs.push(await measureRun(slowdown, run));
   }
   const figure = (pick: (sample: Sample) => number) =>
     spread(runs.map((samples) => median(samples.map(pick))));

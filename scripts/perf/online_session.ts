@@ -14,19 +14,29 @@ export interface OnlineSession {
   close(): Promise<void>;
 }
 
-/** Builds the app into outDir with the given build settings, unless --no-build was passed. */
+/**
+ * Builds the app into outDir with the given build settings, unless --no-build was passed;
+ * with --no-minify the code keeps its names, for reading a profile.
+ */
 export function buildApp(outDir: string, env: Record<string, string> = {}): void {
   if (process.argv.includes('--no-build')) return;
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn'], {
+  const minify = process.argv.includes('--no-minify') ? ['--minify', 'false'] : [];
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn', ...minify], {
     stdio: 'inherit',
     env: { ...process.env, ...env },
   });
 }
 
+/** The text after a command-line flag, or undefined. */
+export function stringArgument(flag: string): string | undefined {
+  const index = process.argv.indexOf(flag);
+  return index > 0 ? process.argv[index + 1] : undefined;
+}
+
 /** The number after a command-line flag, or the fallback. */
 export function numberArgument(flag: string, fallback: number): number {
-  const index = process.argv.indexOf(flag);
-  return index > 0 ? Number(process.argv[index + 1]) : fallback;
+  const text = stringArgument(flag);
+  return text === undefined ? fallback : Number(text);
 }
 
 /** Logs the demo driver in through the pages and goes online with no offers coming. */
