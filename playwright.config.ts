@@ -1,6 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './tests/e2e/chromium_path';
 
+// Specs whose tests take a minute or more each (servers restarted twenty times, long tables of
+// bad replies): queued first, so that none of them starts late and ends the run alone.
+const LONG_SPECS = /\/(restarts|hostile_replies)\.spec\.ts$/;
+
 const chromium = findChromium();
 if (!chromium) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 
@@ -11,6 +15,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   reporter: [['list'], ['json', { outputFile: '.reports/e2e.json' }]],
+  projects: [
+    { name: 'long', testMatch: LONG_SPECS },
+    { name: 'rest', testIgnore: LONG_SPECS },
+  ],
   use: {
     browserName: 'chromium',
     viewport: { width: 360, height: 690 },

@@ -29,9 +29,9 @@ check lint npx eslint . --max-warnings 0
 check format npx prettier --check . --log-level warn
 check unit-tests npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/unit.json
 check browser-build env VITE_TEST_HOOKS=1 npx vite build --outDir dist-e2e --logLevel warn
-# The browser tests start once the unit tests are done: beside six browsers and their stand-ins
-# the unit tests' heavier cases would starve on a busy machine.
-wait "${pids[unit-tests]}" "${pids[browser-build]}"
+# The browser tests start as soon as their build is there: their longest specs set the run's
+# length, the other checks end well before them.
+wait "${pids[browser-build]}"
 grep -qx browser-build .reports/failed_checks 2>/dev/null || check browser-tests npx playwright test
 wait
 

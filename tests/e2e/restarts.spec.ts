@@ -115,7 +115,8 @@ test('the socket server restarted 20 times during a trip: both connections back,
             live.filter((c) => c.socketId !== own).length,
           ];
         },
-        { timeout: 30_000 },
+        // Polled often: each round waits on the clients' back-off, not on a fixed time.
+        { timeout: 30_000, intervals: [100] },
       )
       .toEqual([true, 1]);
     await standIn.socket.emit('CheckMyTrip', { msg: 'in_progress', round }, 1);
@@ -168,6 +169,7 @@ test('the chat endpoint restarted 5 times during a trip: one connection back eac
     await expect
       .poll(async () => (await open()).filter((c) => c.openedAt >= restartedAt).length, {
         timeout: 40_000,
+        intervals: [100],
       })
       .toBe(1);
     await expect.poll(chatState).toBe('connected');
