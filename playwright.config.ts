@@ -1,9 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './tests/e2e/chromium_path';
 
-// Specs whose tests take a minute or more each (servers restarted twenty times, long tables of
+// Specs whose tests take a minute or more each (servers restarted twenty times, the tables of
 // bad replies): queued first, so that none of them starts late and ends the run alone.
-const LONG_SPECS = /\/(restarts|hostile_replies)\.spec\.ts$/;
+const LONG_SPECS = /\/(restarts|\w*hostile\w*)\.spec\.ts$/;
 
 const chromium = findChromium();
 if (!chromium) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
