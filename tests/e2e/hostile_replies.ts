@@ -196,7 +196,7 @@ const STEP_BUDGET_MS = 20_000;
  * uncaught error, no spinner left and nothing stored, and the same request answered as usual
  * must then work.
  */
-export async function runHostileScreen(screen: HostileScreen, context: HostileContext) {
+async function runHostileScreen(screen: HostileScreen, context: HostileContext) {
   const { page, standIn } = context;
   const pageErrors = watchErrors(page);
   test.setTimeout(60_000 + screen.rows.length * hostileReplies.length * STEP_BUDGET_MS);

@@ -228,7 +228,8 @@ test.describe('the next page fetched while the checks run', () => {
       await reloadApp(page);
       await expect.poll(() => pageChunks.filter((chunk) => !asked.includes(chunk))).toEqual([]);
       expect(await currentRoute(page)).toBe('/splashScreen');
-      expect(await apiPaths(standIn)).toEqual(['get-boolean']);
+      // The page's chunks may come before its first request has reached the stand-in.
+      await expect.poll(() => apiPaths(standIn)).toEqual(['get-boolean']);
     });
   }
 });
