@@ -224,6 +224,36 @@ describe('TripController accept and refuse', () => {
     },
   );
 
+  it.each([
+    ['no offer is listed yet', [], 'in_progress'],
+    ['the next offers are listed', [9], 'default_on'],
+  ])(
+    'a cancel in the half second after the accept: no check, nothing cleared (%s)',
+    async (_when, listed, status) => {
+      const { trips, repository, home } = setUp();
+      trips.trips = [offer(2)];
+      repository.acceptTrip.mockResolvedValueOnce(routeReply([route]));
+      await trips.acceptTrip(0, 2);
+      trips.replaceTrips(listed.map((id) => offer(id)));
+      home.captinStatus = status;
+      await vi.advanceTimersByTimeAsync(1000);
+
+      expect(repository.getCurrentTrip).not.toHaveBeenCalled();
+      expect(trips.trips.map((t) => t.id)).toEqual(listed);
+      expect(vi.mocked(showErrorSnackbar)).not.toHaveBeenCalled();
+    },
+  );
+
+  it('the trip moved on in the half second after the accept: the check still runs', async () => {
+    const { trips, repository, home } = setUp();
+    trips.trips = [offer(2)];
+    repository.acceptTrip.mockResolvedValueOnce(routeReply([route]));
+    await trips.acceptTrip(0, 2);
+    home.captinStatus = 'finished';
+    await vi.advanceTimersByTimeAsync(500);
+    expect(repository.getCurrentTrip).toHaveBeenCalledOnce();
+  });
+
   it('an accept with an empty route draws nothing and does the rest', async () => {
     const { trips, map, calls, home } = setUp();
     trips.trips = [offer(5)];

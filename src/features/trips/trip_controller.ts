@@ -267,12 +267,16 @@ export class TripController {
     );
     services.trackConversion('accepted_trip', String(tripId));
     if (this.settleTimer !== null) clearTimeout(this.settleTimer);
-    this.settleTimer = setTimeout(() => this.onAcceptSettled(), ACCEPT_SETTLE_MS);
+    this.settleTimer = setTimeout(() => this.onAcceptSettled(accepted.id), ACCEPT_SETTLE_MS);
   }
 
-  onAcceptSettled(): void {
+  onAcceptSettled(tripId: TripOffer['id']): void {
     this.settleTimer = null;
-    if (!this.closed) void this.checkCurrentTrip();
+    if (this.closed) return;
+    // A cancel within the half second took the trip off the panel: the check would read the
+    // next offers as it, clear them and say the customer cancelled.
+    if (this.trips[0]?.id !== tripId) return;
+    void this.checkCurrentTrip();
   }
 
   async refuseTrip(index: number, tripId: number): Promise<void> {
