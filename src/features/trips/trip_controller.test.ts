@@ -372,6 +372,20 @@ describe('TripController current trip', () => {
     expect(calls('setTripStatus').at(-1)).toEqual([false, false, null]);
   });
 
+  it('drops a check reply that arrives after a cancel cleared the trip, before its status came', async () => {
+    const { trips, repository, map } = setUp('arrived');
+    trips.trips = [offer(9)];
+    const late = deferred<ReturnType<typeof currentTripReply>>();
+    repository.getCurrentTrip.mockReturnValueOnce(late.promise);
+    const checking = trips.checkCurrentTrip();
+    trips.replaceTrips([]);
+    late.resolve(currentTripReply(offer(9), [route]));
+    await checking;
+    expect(trips.trips).toEqual([]);
+    expect(map.polylines.size).toBe(0);
+    expect(vi.mocked(showErrorSnackbar)).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['with a discount', { price: 12000, price_after_discount: 10000 }, '10000'],
     ['without one', { price: 12000 }, '12000'],

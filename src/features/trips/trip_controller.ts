@@ -293,13 +293,15 @@ export class TripController {
   }
 
   async checkCurrentTrip(): Promise<void> {
-    const hadTrip = this.trips.length > 0;
+    const tripsAtRequest = this.trips;
+    const hadTrip = tripsAtRequest.length > 0;
     const statusAtRequest = this.captinStatus;
     if (!hadTrip) this.set('currentTripState', RequestState.loading);
     const result = await this.readReply(() => this.repository.getCurrentTrip());
-    // A trip step (or a cancel) while the check ran: its own reply is newer than this one,
-    // which would put back the route and pins of a state the trip has left.
-    if (this.closed || this.captinStatus !== statusAtRequest) {
+    // A trip step or a cancel while the check ran (a cancel clears the trip before its status
+    // comes): what it did is newer than this reply, which would put back the route and pins of
+    // a state the trip has left.
+    if (this.closed || this.captinStatus !== statusAtRequest || this.trips !== tripsAtRequest) {
       if (!hadTrip && this.currentTripState === RequestState.loading) {
         this.set(
           'currentTripState',
