@@ -5,7 +5,7 @@
 // time does not). At full speed and with the CPU slowed as on a mid-range phone.
 // A report, not a test: it prints the figures and exits 0.
 //   npm run latency -- [--samples N] [--runs N] [--cpu-slowdown N] [--no-build] [--no-minify]
-//                      [--trace-dir DIR]
+//                      [--trace-dir DIR [--js-samples]]
 // Without --cpu-slowdown it measures at 1x and at 4x. With --trace-dir each offer's trace is
 // written there, to open in DevTools' performance panel (with --no-minify it keeps the names).
 import type { CDPSession, Page } from '@playwright/test';
@@ -29,6 +29,7 @@ const RUNS = numberArgument('--runs', 3);
 const slowdownArgument = numberArgument('--cpu-slowdown', 0);
 const SLOWDOWNS = slowdownArgument > 0 ? [slowdownArgument] : [1, 4];
 const TRACE_DIR = stringArgument('--trace-dir');
+const JS_SAMPLES = process.argv.includes('--js-samples');
 const EVENT_MARK = 'offer-event';
 const CARD_MARK = 'offer-card';
 
@@ -91,8 +92,15 @@ async function traced(cdp: CDPSession, during: () => Promise<void>): Promise<Tra
       includedCategories: [
         'disabled-by-default-devtools.timeline',
         'blink.user_timing',
-        // What each task did (scripts, styles, layouts, paints), for a trace to read.
-        ...(TRACE_DIR ? ['devtools.timeline', 'v8.execute'] : []),
+        // What each task did (scripts, styles, layouts, paints), for a trace to read; with
+        // --js-samples also the script's sampled call stacks (they slow the page down).
+        ...(TRACE_DIR
+          ? [
+              'devtools.timeline',
+              'v8.execute',
+              ...(JS_SAMPLES ? ['disabled-by-default-v8.cpu_profiler'] : []),
+            ]
+          : []),
       ],
     },
     transferMode: 'ReportEvents',

@@ -249,14 +249,13 @@ export class TripController {
     if (route.length > 0) await this.deps.map.drawTripRoute(route);
     offer.setBusy(false);
     // A cancel while the route was drawn ended the trip: its accept sends and checks nothing
-    // more, or the check would read the next offers as this trip and clear them.
-    const accepted = this.trips[0];
-    if (accepted?.id !== offer.id || !tripStatuses.includes(this.captinStatus ?? '')) return;
-    services.emitOnSocket('changeOrderStatus', { trip_id: accepted.id });
+    // more.
+    if (!this.isTripOnPanel(offer.id) || !tripStatuses.includes(this.captinStatus ?? '')) return;
+    services.emitOnSocket('changeOrderStatus', { trip_id: offer.id });
     const now = this.deps.currentPosition();
     services.emitOnSocket('captin_location', {
       captin_id: this.deps.captinId(),
-      trip_id: accepted.id,
+      trip_id: offer.id,
       lat: now.latitude,
       lng: now.longitude,
     });
@@ -267,16 +266,22 @@ export class TripController {
     );
     services.trackConversion('accepted_trip', String(tripId));
     if (this.settleTimer !== null) clearTimeout(this.settleTimer);
-    this.settleTimer = setTimeout(() => this.onAcceptSettled(accepted.id), ACCEPT_SETTLE_MS);
+    this.settleTimer = setTimeout(() => this.onAcceptSettled(offer.id), ACCEPT_SETTLE_MS);
   }
 
   onAcceptSettled(tripId: TripOffer['id']): void {
     this.settleTimer = null;
     if (this.closed) return;
-    // A cancel within the half second took the trip off the panel: the check would read the
-    // next offers as it, clear them and say the customer cancelled.
-    if (this.trips[0]?.id !== tripId) return;
+    if (!this.isTripOnPanel(tripId)) return;
     void this.checkCurrentTrip();
+  }
+
+  /**
+   * The accepted trip is still the one on the panel. A cancel takes it off: a check after it
+   * would read the next offers as this trip, clear them and say the customer cancelled.
+   */
+  private isTripOnPanel(tripId: TripOffer['id']): boolean {
+    return this.trips[0]?.id === tripId;
   }
 
   async refuseTrip(index: number, tripId: number): Promise<void> {
