@@ -5,9 +5,11 @@
 // time does not). At full speed and with the CPU slowed as on a mid-range phone.
 // A report, not a test: it prints the figures and exits 0.
 //   npm run latency -- [--samples N] [--runs N] [--cpu-slowdown N] [--no-build] [--no-minify]
-//                      [--trace-dir DIR [--js-samples]]
-// Without --cpu-slowdown it measures at 1x and at 4x. With --trace-dir each offer's trace is
-// written there, to open in DevTools' performance panel (with --no-minify it keeps the names).
+//                      [--trace-dir DIR [--js-samples]] [--mobile-network]
+// Without --cpu-slowdown it measures at 1x and at 4x. With --mobile-network the page's requests
+// and socket go through a throttled network once the driver is online. With --trace-dir each
+// offer's trace is written there, to open in DevTools' performance panel (with --no-minify it
+// keeps the names).
 import type { CDPSession, Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -30,6 +32,11 @@ const slowdownArgument = numberArgument('--cpu-slowdown', 0);
 const SLOWDOWNS = slowdownArgument > 0 ? [slowdownArgument] : [1, 4];
 const TRACE_DIR = stringArgument('--trace-dir');
 const JS_SAMPLES = process.argv.includes('--js-samples');
+// A mobile network as Lighthouse's mobile run assumes one: 150 ms round trips, 1.6 Mbit/s down,
+// 750 kbit/s up.
+const MOBILE_NETWORK = process.argv.includes('--mobile-network')
+  ? { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }
+  : null;
 const EVENT_MARK = 'offer-event';
 const CARD_MARK = 'offer-card';
 
@@ -167,6 +174,10 @@ async function measureOffer(
 async function measureRun(cpuSlowdown: number, run: number): Promise<Sample[]> {
   const session = await startOnlineSession(DIST_DIR, cpuSlowdown);
   try {
+    if (MOBILE_NETWORK) {
+      await session.cdp.send('Network.enable');
+      await session.cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
+    }
     await markOrderEvents(session.page);
     const samples: Sample[] = [];
     for (let round = 0; round < SAMPLES; round += 1) {
@@ -181,7 +192,8 @@ async function measureRun(cpuSlowdown: number, run: number): Promise<Sample[]> {
 
 buildApp(DIST_DIR, { VITE_TEST_HOOKS: '1', VITE_DEBUG_LOG: '0' });
 console.log(
-  `offer latency: ${RUNS} runs of ${SAMPLES} offers; min / median / max of the runs' medians, ms`,
+  `offer latency: ${RUNS} runs of ${SAMPLES} offers${MOBILE_NETWORK ? ' on a mobile network' : ''}; ` +
+    "min / median / max of the runs' medians, ms",
 );
 for (const slowdown of SLOWDOWNS) {
   const runs: Sample[][] = [];
@@ -197,7 +209,7 @@ for (const slowdown of SLOWDOWNS) {
   console.log(`CPU ${slowdown}x (load before each run: ${loads.join(' | ')})`);
   console.log(`  "availableOrders" to the card on screen: ${figure((s) => s.total)}`);
   console.log(`  debounce: ${DEBOUNCE_MS}`);
-  console.log(`  the offers request (loopback): ${figure((s) => s.request)}`);
+  console.log(`  the offers request: ${figure((s) => s.request)}`);
   console.log(`  the app's own work beyond both (wall time): ${figure((s) => s.own)}`);
   console.log(
     `  main-thread CPU time from event to card: ${figure((s) => s.mainThreadCpu)} (budget 50 at 4x)`,
