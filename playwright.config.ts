@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './tests/e2e/chromium_path';
 
-// Specs whose tests take a minute or more each (servers restarted twenty times, the tables of
-// bad replies): queued first, so that none of them starts late and ends the run alone.
+// Specs whose tests take from a quarter of a minute to two minutes each (servers restarted
+// twenty times, the rows of the tables of bad replies): queued first, so that none of them
+// starts late and ends the run alone.
 const LONG_SPECS = /\/(restarts|\w*hostile\w*)\.spec\.ts$/;
 
 const chromium = findChromium();

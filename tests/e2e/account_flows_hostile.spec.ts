@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { control } from './control_api';
-import { expect, openWithSplashHeld, test, waitForApp } from './fixtures';
+import { expect, openWithSplashHeld, waitForApp } from './fixtures';
 import {
-  hostileTest,
+  hostileTests,
   type HostileContext,
   type HostileRow,
   type HostileScreen,
@@ -268,5 +268,5 @@ const signUpSwitch: HostileScreen = {
 };
 
 for (const screen of [accountFlows, signUpSwitch]) {
-  test(`bad replies on the ${screen.name}`, hostileTest(screen));
+  hostileTests(screen);
 }

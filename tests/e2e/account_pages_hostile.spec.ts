@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { hostileTest, type HostileContext, type HostileRow } from './hostile_replies';
+import { expect } from './fixtures';
+import { hostileTests, type HostileContext, type HostileRow } from './hostile_replies';
 import { button, currentRoute, openDrawer, openLoggedInHome, snackbar } from './home_session';
 
 const openHome = ({ page, standIn }: HostileContext) => openLoggedInHome(page, standIn);
@@ -143,4 +143,4 @@ const accountPages = {
   ] satisfies HostileRow[],
 };
 
-test(`bad replies on the ${accountPages.name}`, hostileTest(accountPages));
+hostileTests(accountPages);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect } from './fixtures';
 import {
-  hostileTest,
+  hostileTests,
   settledRequest,
   type HostileContext,
   type HostileScreen,
@@ -123,5 +123,5 @@ const challenges: HostileScreen = {
 };
 
 for (const screen of [history, challenges]) {
-  test(`bad replies on the ${screen.name}`, hostileTest(screen));
+  hostileTests(screen);
 }

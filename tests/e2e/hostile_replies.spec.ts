@@ -27,9 +27,9 @@ import {
   pushOffer,
   snackbar,
 } from './home_session';
-import { expect, startWithStoredLogin, test, waitForApp } from './fixtures';
+import { expect, startWithStoredLogin, waitForApp } from './fixtures';
 import {
-  hostileTest,
+  hostileTests,
   type HostileContext,
   type HostileRow,
   type HostileScreen,
@@ -601,4 +601,4 @@ const screens: HostileScreen[] = [
   reports,
 ];
 
-for (const screen of screens) test(`bad replies on the ${screen.name}`, hostileTest(screen));
+for (const screen of screens) hostileTests(screen);

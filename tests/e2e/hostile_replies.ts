@@ -1,9 +1,10 @@
 /**
  * The table of hostile replies: a screen's rows, one per endpoint it calls, each run with every
  * bad reply of `hostileReplies` on the real page against the stand-in. A spec file holds a
- * feature's screens and gives each its own test, with `hostileTest(screen)` as the body.
+ * feature's screens and gives each its tests with `hostileTests(screen)`: one per row, so that
+ * the rows run side by side.
  */
-import type { BrowserContext, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { control } from './control_api';
 import { expect, test, type StandIn } from './fixtures';
 import { atBaghdad } from './home_session';
@@ -61,7 +62,7 @@ export interface HostileRow {
 /** A screen or a service of the app, with every endpoint it calls. */
 export interface HostileScreen {
   name: string;
-  /** Opens the screen once; the rows run one after another on it. */
+  /** Opens the screen, before each row's bad replies. */
   open?(context: HostileContext): Promise<void>;
   rows: HostileRow[];
 }
@@ -191,56 +192,54 @@ function watchErrors(page: Page): string[] {
 const STEP_BUDGET_MS = 20_000;
 
 /**
- * Runs every bad reply through every row of the screen, on one page: the row makes the app
- * send its request, the stand-in answers badly, the screen must show what the row says with no
+ * Runs every bad reply through one row of the screen, on one page: the row makes the app send
+ * its request, the stand-in answers badly, the screen must show what the row says with no
  * uncaught error, no spinner left and nothing stored, and the same request answered as usual
  * must then work.
  */
-async function runHostileScreen(screen: HostileScreen, context: HostileContext) {
+async function runHostileRow(screen: HostileScreen, row: HostileRow, context: HostileContext) {
   const { page, standIn } = context;
   const pageErrors = watchErrors(page);
-  test.setTimeout(60_000 + screen.rows.length * hostileReplies.length * STEP_BUDGET_MS);
+  test.setTimeout(60_000 + hostileReplies.length * STEP_BUDGET_MS);
 
   if (screen.open) await screen.open(context);
-  for (const row of screen.rows) {
-    for (const reply of hostileReplies) {
-      if (reply.kind === 'wrongType' && row.wrongType === undefined) continue;
-      await test.step(`${row.path}: ${reply.name}`, async () => {
-        if (row.prepare) await test.step('prepare', () => row.prepare!(context));
-        // A snackbar left from before covers the panel's buttons for its 4 s.
-        await dismissNotices(page);
-        const storedBefore = await storedEntries(page);
-        const sentBefore = await requestCount(standIn, row);
-        const slowApiReply = reply.kind === 'slow' && row.patience === undefined;
-        const usualPatience = slowApiReply ? await setApiPatience(page, SHORT_API_PATIENCE) : null;
-        await standIn.script({
-          path: row.path,
-          method: row.method,
-          ...scriptFor(row, reply),
-          // A browser sends a request again at once when a kept-alive connection drops, so
-          // the bad reply stays until the screen has shown it.
-          times: row.repeatsByItself ? 2 : undefined,
-        });
-
-        await test.step('reach', () => row.reach(context));
-        await test.step('request', () =>
-          expect.poll(() => requestCount(standIn, row)).toBeGreaterThan(sentBefore));
-        await test.step('shows', () => row.shows(context, reply));
-        await test.step('no spinner', () => expect.poll(() => spinnersInView(page)).toBe(0));
-
-        await control(standIn.url, 'DELETE', 'scripts');
-        if (usualPatience) await setApiPatience(page, usualPatience);
-        const storedAfter = await storedEntries(page);
-        const erased = (key: string) => row.erasesStore === true && !(key in storedAfter);
-        const stored = changedKeys(storedBefore, storedAfter);
-        expect(stored.filter((key) => !row.mayStore?.includes(key) && !erased(key))).toEqual([]);
-        expect(pageErrors).toEqual([]);
-
-        await dismissNotices(page);
-        await test.step('recovers', () => row.recovers(context));
-        expect(pageErrors).toEqual([]);
+  for (const reply of hostileReplies) {
+    if (reply.kind === 'wrongType' && row.wrongType === undefined) continue;
+    await test.step(reply.name, async () => {
+      if (row.prepare) await test.step('prepare', () => row.prepare!(context));
+      // A snackbar left from before covers the panel's buttons for its 4 s.
+      await dismissNotices(page);
+      const storedBefore = await storedEntries(page);
+      const sentBefore = await requestCount(standIn, row);
+      const slowApiReply = reply.kind === 'slow' && row.patience === undefined;
+      const usualPatience = slowApiReply ? await setApiPatience(page, SHORT_API_PATIENCE) : null;
+      await standIn.script({
+        path: row.path,
+        method: row.method,
+        ...scriptFor(row, reply),
+        // A browser sends a request again at once when a kept-alive connection drops, so
+        // the bad reply stays until the screen has shown it.
+        times: row.repeatsByItself ? 2 : undefined,
       });
-    }
+
+      await test.step('reach', () => row.reach(context));
+      await test.step('request', () =>
+        expect.poll(() => requestCount(standIn, row)).toBeGreaterThan(sentBefore));
+      await test.step('shows', () => row.shows(context, reply));
+      await test.step('no spinner', () => expect.poll(() => spinnersInView(page)).toBe(0));
+
+      await control(standIn.url, 'DELETE', 'scripts');
+      if (usualPatience) await setApiPatience(page, usualPatience);
+      const storedAfter = await storedEntries(page);
+      const erased = (key: string) => row.erasesStore === true && !(key in storedAfter);
+      const stored = changedKeys(storedBefore, storedAfter);
+      expect(stored.filter((key) => !row.mayStore?.includes(key) && !erased(key))).toEqual([]);
+      expect(pageErrors).toEqual([]);
+
+      await dismissNotices(page);
+      await test.step('recovers', () => row.recovers(context));
+      expect(pageErrors).toEqual([]);
+    });
   }
 }
 
@@ -257,18 +256,19 @@ export function settledRequest(page: Page, path: string, query = ''): Promise<un
   ]);
 }
 
-/** The body of a screen's test: the position granted, then every row with every bad reply. */
-export function hostileTest(screen: HostileScreen) {
-  return async ({
-    page,
-    context,
-    standIn,
-  }: {
-    page: Page;
-    context: BrowserContext;
-    standIn: StandIn;
-  }): Promise<void> => {
-    await atBaghdad(context, standIn);
-    await runHostileScreen(screen, { page, standIn });
-  };
+/**
+ * A screen's tests, one per row, each on a page of its own: the position granted, the screen
+ * opened, then the row with every bad reply.
+ */
+export function hostileTests(screen: HostileScreen): void {
+  test.describe(`bad replies on the ${screen.name}`, () => {
+    screen.rows.forEach((row, index) => {
+      // Numbered: a screen may call one endpoint from two places.
+      const title = [`row ${index + 1}:`, row.method, row.path].filter(Boolean).join(' ');
+      test(title, async ({ page, context, standIn }) => {
+        await atBaghdad(context, standIn);
+        await runHostileRow(screen, row, { page, standIn });
+      });
+    });
+  });
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openWithSplashHeld, test, type StandIn } from './fixtures';
+import { expect, openWithSplashHeld, type StandIn } from './fixtures';
 import {
-  hostileTest,
+  hostileTests,
   settledRequest,
   type HostileContext,
   type HostileScreen,
@@ -205,5 +205,5 @@ const pushReports: HostileScreen = {
 };
 
 for (const screen of [inbox, pushReports]) {
-  test(`bad replies on the ${screen.name}`, hostileTest(screen));
+  hostileTests(screen);
 }

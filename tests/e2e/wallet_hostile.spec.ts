@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { hostileTest, type HostileContext, type HostileScreen } from './hostile_replies';
+import { expect } from './fixtures';
+import { hostileTests, type HostileContext, type HostileScreen } from './hostile_replies';
 import { button, currentRoute, openLoggedInHome, snackbar } from './home_session';
 
 const walletChip = (page: Page) => page.getByRole('button', { name: '25000 IQD' });
@@ -109,4 +109,4 @@ const wallet: HostileScreen = {
   ],
 };
 
-test(`bad replies on the ${wallet.name}`, hostileTest(wallet));
+hostileTests(wallet);
