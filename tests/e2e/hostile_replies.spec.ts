@@ -15,6 +15,7 @@
  * Each row runs with every bad reply of `hostileReplies`; the framework itself checks for
  * uncaught errors, spinners left on screen and anything stored.
  */
+import type { Page } from '@playwright/test';
 import { tripsControl } from './control_api';
 import {
   BAGHDAD,
@@ -426,32 +427,30 @@ const tripPanel: HostileScreen = {
   ],
 };
 
-/** Online, with the location worker's own connection up (the page's may still be coming back). */
-async function onlineWithWorker({ page, standIn }: HostileContext): Promise<void> {
-  const since = Date.now();
+/**
+ * Online, with the location worker's own connection up as the worker sees it: the stand-in
+ * counts a connection a moment before the client does, and the worker drops a fix that comes
+ * while its socket is not connected.
+ */
+async function onlineWithWorker({ page }: HostileContext): Promise<void> {
+  const workerConnected = page.waitForEvent('console', {
+    predicate: (message) => message.text() === 'BG Service: Socket Connected ✓',
+  });
   await goOnline(page);
-  const pageSocketId = () =>
-    page.evaluate(() => globalThis.__driverApp.socketService().socket?.id ?? null);
-  await expect
-    .poll(async () => {
-      const own = await pageSocketId();
-      const live = (await standIn.socket.connections()).filter(
-        (c) => !c.disconnectedAt && c.connectedAt >= since && c.socketId !== own,
-      );
-      return live.length;
-    })
-    .toBe(1);
+  await workerConnected;
 }
 
 /**
  * A fresh fix of the device: the browser reports a position to a new watch only when it
- * changed, so the worker started anew hears of none until the driver moves.
+ * changed, so the worker started anew hears of none until the driver moves. Counted per page:
+ * each test's page starts at the same place.
  */
-let nudges = 0;
+const nudges = new WeakMap<Page, number>();
 async function moveALittle({ page }: HostileContext): Promise<void> {
-  nudges += 1;
+  const nudge = (nudges.get(page) ?? 0) + 1;
+  nudges.set(page, nudge);
   await page.context().setGeolocation({
-    latitude: BAGHDAD.latitude + (nudges % 2) * 0.0001,
+    latitude: BAGHDAD.latitude + (nudge % 2) * 0.0001,
     longitude: BAGHDAD.longitude,
   });
 }
@@ -511,8 +510,14 @@ const inTrip = (context: HostileContext) =>
 
 const reports: HostileScreen = {
   name: 'telemetry and notification reports',
-  open: async ({ page, standIn }) => {
+  open: async (context) => {
+    const { page, standIn } = context;
     await openOfflineHome(page, standIn);
+    // The page's first position watch hears the position at once, maybe before the worker's
+    // socket is up: the worker drops that fix, and its filter then holds the next one back for
+    // 45 s. Later watches hear only of moves, which a row makes once the socket is up.
+    await onlineWithWorker(context);
+    await goOffline(page);
     // As after a tapped push notification: going online and accepting count as its conversion.
     await page.evaluate(() =>
       globalThis.__driverApp.storageBox.write('last_notification_id', '31'),
