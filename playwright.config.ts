@@ -1,10 +1,13 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './tests/e2e/chromium_path';
 
-// Specs whose tests take from a quarter of a minute to two minutes each (servers restarted
-// twenty times, the rows of the tables of bad replies): queued first, so that none of them
-// starts late and ends the run alone.
-const LONG_SPECS = /\/(restarts|\w*hostile\w*)\.spec\.ts$/;
+// Queued first, longest first, so that none of them starts late and ends the run alone: the
+// servers restarted twenty times (their tests wait out the clients' own back-off, up to two
+// minutes, and set the run's length), then the rows of the tables of bad replies (up to half a
+// minute each).
+const RESTART_SPECS = /\/restarts\.spec\.ts$/;
+const TABLE_SPECS = /\/\w*hostile\w*\.spec\.ts$/;
 
 const chromium = findChromium();
 if (!chromium) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
@@ -14,11 +17,14 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // A worker (a stand-in, a browser and its page) keeps about half a core busy, and most of a
+  // test is waiting on the app's timers: one worker per core leaves room for the rest.
+  workers: availableParallelism(),
   reporter: [['list'], ['json', { outputFile: '.reports/e2e.json' }]],
   projects: [
-    { name: 'long', testMatch: LONG_SPECS },
-    { name: 'rest', testIgnore: LONG_SPECS },
+    { name: 'restarts', testMatch: RESTART_SPECS },
+    { name: 'tables', testMatch: TABLE_SPECS },
+    { name: 'rest', testIgnore: [RESTART_SPECS, TABLE_SPECS] },
   ],
   use: {
     browserName: 'chromium',
@@ -35,6 +41,8 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-    trace: 'retain-on-failure',
+    // Without the screencast, which costs about a tenth of the run's processor time; a failed
+    // test's trace keeps its actions, DOM snapshots, console and network.
+    trace: { mode: 'retain-on-failure', screenshots: false },
   },
 });
