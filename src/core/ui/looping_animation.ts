@@ -25,6 +25,10 @@ export function useLoopingAnimation<T extends Element>(
       delay: delayMs,
       iterations: Infinity,
     });
+    // Started now rather than when the compositor picks it up: that pick-up is reported back
+    // to the page, which then draws another frame (restyling every running animation) for it.
+    const now = document.timeline.currentTime;
+    if (animation && now !== null) animation.startTime = now;
     return () => animation?.cancel();
   }, [keyframes, durationMs, delayMs]);
   return element;

@@ -18,6 +18,7 @@ import { StatisticsController } from '../../rewards/statistics_controller';
 import { CaptinStatus } from '../../trips/data/captin_status_model';
 import { HomeController } from '../home_controller';
 import './home_drawer.css';
+import { DriveSpinner } from '../../trips/views/drive_spinner';
 
 const GOLD = '#B28E41';
 
@@ -177,7 +178,7 @@ const DrawerFooter = observer(function DrawerFooter({
   if (profile.logoutState === RequestState.loading) {
     return (
       <div className="drawer-footer drawer-footer--busy">
-        <span className="drive-spinner" role="progressbar" aria-busy="true" />
+        <DriveSpinner />
       </div>
     );
   }

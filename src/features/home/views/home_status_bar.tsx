@@ -8,6 +8,7 @@ import { showErrorSnackbar } from '../../../core/ui/snackbars';
 import { browserPermissions, type Permissions } from '../../../platform/permissions';
 import type { HomeViewSource } from './home_view_sources';
 import { SocketStatusChip } from './socket_status_chip';
+import { DriveSpinner } from '../../trips/views/drive_spinner';
 
 export interface LocationRecheck {
   checkLocation(): Promise<void>;
@@ -33,7 +34,7 @@ const AvailabilitySwitch = observer(function AvailabilitySwitch({
   permissions: Permissions;
 }) {
   if (home.toggleState === RequestState.loading) {
-    return <span className="drive-spinner" role="progressbar" aria-busy="true" />;
+    return <DriveSpinner />;
   }
   const denied = storageBox.read('isLocationDenied') === true;
   return (

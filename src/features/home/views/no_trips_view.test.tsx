@@ -41,17 +41,19 @@ describe('the waiting animations', () => {
     const dots = running.filter(({ element }) => element.closest('.searching-trips-text__dots'));
     expect(dots.map(({ animation }) => timingOf(animation).duration)).toEqual([1500, 1500]);
 
-    // A refresh changes the text, not the motion: the same loops go on.
+    // A refresh changes the text, not the radar's or the dots' motion: the same loops go on,
+    // and the button's spinner turns beside them.
     view.rerender(<NoTripsView isRefreshing onRefresh={() => {}} />);
     const after = loops(view.container);
-    expect(after).toHaveLength(running.length);
-    expect(after.every(({ animation }, index) => animation === running[index].animation)).toBe(
-      true,
-    );
+    const kept = after.slice(0, running.length);
+    expect(kept.every(({ animation }, index) => animation === running[index].animation)).toBe(true);
+    const added = after.slice(running.length);
+    expect(added.map(({ element }) => element.className)).toEqual(['drive-spinner']);
+    expect(timingOf(added[0].animation)).toEqual({ duration: 800, delay: 0, iterations: Infinity });
 
     view.unmount();
     view = null;
-    expect(running.every(({ animation }) => animation.playState === 'idle')).toBe(true);
+    expect(after.every(({ animation }) => animation.playState === 'idle')).toBe(true);
   });
 
   it('pulses the dot only while asked to', () => {

@@ -1,4 +1,5 @@
 import { DrivingIcon } from '../../trips/views/driving_icons';
+import { DriveSpinner } from '../../trips/views/drive_spinner';
 
 /** "تحديث" while idle; a spinner and no tap action while the offers reload. */
 export function RefreshTripsButton({
@@ -17,7 +18,7 @@ export function RefreshTripsButton({
     >
       {isRefreshing ? (
         <>
-          <span className="drive-spinner" aria-hidden="true" />
+          <DriveSpinner decorative />
           <span>جاري التحديث</span>
         </>
       ) : (

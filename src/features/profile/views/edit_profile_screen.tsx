@@ -12,6 +12,7 @@ import { ProfileController } from '../profile_controller';
 import { ProfileAvatar } from './profile_avatar';
 import { ProfileNameCard } from './profile_name_card';
 import './profile_views.css';
+import { DriveSpinner } from '../../trips/views/drive_spinner';
 
 /** The name card's save: the name goes through the controller's save; a refusal fails it. */
 function onNameSaved(profile: ProfileController) {
@@ -59,7 +60,7 @@ const SaveButton = observer(function SaveButton({ profile }: { profile: ProfileC
   if (profile.updateState === RequestState.loading) {
     return (
       <div className="profile-save profile-save--busy">
-        <span className="drive-spinner" role="progressbar" aria-busy="true" />
+        <DriveSpinner />
       </div>
     );
   }

@@ -9,6 +9,7 @@ import { r } from '../../../core/ui/scaling';
 import { UNNAMED_USER } from '../profile_display';
 import type { ProfileController } from '../profile_controller';
 import { ProfileNameCardState, type SaveName } from './profile_name_card_state';
+import { DriveSpinner } from '../../trips/views/drive_spinner';
 
 const GOLD = '#B28E41';
 
@@ -36,7 +37,7 @@ export function NameEditActionButton({
       onClick={onPressed}
     >
       {loading ? (
-        <span className="drive-spinner name-action__spinner" role="progressbar" />
+        <DriveSpinner className="name-action__spinner" />
       ) : (
         icon && <PageIcon glyph={icon} size={r(18)} />
       )}

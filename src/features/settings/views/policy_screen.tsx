@@ -8,6 +8,7 @@ import { PolicyScreenState } from '../policy_screen_state';
 // The spinner's style; the page also opens from the login page, before the driving pages.
 import '../../trips/views/driving.css';
 import './settings_pages.css';
+import { DriveSpinner } from '../../trips/views/drive_spinner';
 
 const PolicyBadge = observer(function PolicyBadge({ state }: { state: PolicyScreenState }) {
   const server = state.fromServer;
@@ -35,7 +36,7 @@ export const PolicyScreen = observer(function PolicyScreen({ terms }: { terms: b
     <HeaderedPage title={state.title ?? tr('policy')} className="policy-page">
       {state.loading ? (
         <div className="policy-page__loading">
-          <span className="drive-spinner" role="progressbar" aria-busy="true" />
+          <DriveSpinner />
         </div>
       ) : (
         <>

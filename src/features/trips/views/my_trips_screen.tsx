@@ -11,6 +11,7 @@ import { TripHistoryCard } from './trip_history_card';
 import { TripsEmptyView } from './trips_empty_view';
 import './driving.css';
 import './trip_history.css';
+import { DriveSpinner } from './drive_spinner';
 
 const PLACEHOLDER_COUNT = 5;
 
@@ -73,7 +74,7 @@ const TripHistoryList = observer(function TripHistoryList({
         ))}
         {state.isLoadingMore && (
           <div className="trip-history-list__more">
-            <span className="drive-spinner" role="progressbar" aria-busy="true" />
+            <DriveSpinner />
           </div>
         )}
       </div>

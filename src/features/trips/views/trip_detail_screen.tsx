@@ -17,6 +17,7 @@ import { TripStatusChip } from './trip_status_chip';
 import { TripsEmptyView } from './trips_empty_view';
 import './driving.css';
 import './trip_history.css';
+import { DriveSpinner } from './drive_spinner';
 
 const amountText = (value: number | null) => `${formatAmount(value)} ${tr('IQD')}`;
 
@@ -236,7 +237,7 @@ const TripDetailBody = observer(function TripDetailBody({
   if (state.isLoading) {
     return (
       <div className="trip-pages__centre">
-        <span className="drive-spinner trip-pages__spinner" role="progressbar" aria-busy="true" />
+        <DriveSpinner className="trip-pages__spinner" />
       </div>
     );
   }
