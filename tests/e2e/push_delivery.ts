@@ -23,6 +23,8 @@ export interface DevToolsChannel {
  */
 export class BrowserPushService {
   private readonly registrations = new Map<string, string>();
+  /** Registrations whose worker is active: the browser drops a push to one still installing. */
+  private readonly activated = new Set<string>();
 
   private constructor(
     private readonly channel: DevToolsChannel,
@@ -35,6 +37,13 @@ export class BrowserPushService {
       for (const entry of registrations as Array<Record<string, unknown>>) {
         if (entry['isDeleted']) continue;
         service.registrations.set(String(entry['scopeURL']), String(entry['registrationId']));
+      }
+    });
+    channel.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      for (const version of versions as Array<Record<string, unknown>>) {
+        if (version['status'] === 'activated') {
+          service.activated.add(String(version['registrationId']));
+        }
       }
     });
     await channel.send('ServiceWorker.enable');
@@ -60,10 +69,16 @@ export class BrowserPushService {
 
   async deliver(payload: string): Promise<void> {
     const scope = `${this.origin}/`;
-    await expect.poll(() => this.registrations.has(scope)).toBe(true);
+    // A push service holds a message until the device's worker can take it; the browser's
+    // delivery here drops it while the worker still installs, as it may on a loaded machine.
+    const activeRegistration = () => {
+      const id = this.registrations.get(scope);
+      return id !== undefined && this.activated.has(id) ? id : null;
+    };
+    await expect.poll(activeRegistration).not.toBeNull();
     await this.channel.send('ServiceWorker.deliverPushMessage', {
       origin: this.origin,
-      registrationId: this.registrations.get(scope),
+      registrationId: activeRegistration(),
       data: payload,
     });
   }
