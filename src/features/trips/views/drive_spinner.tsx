@@ -21,9 +21,6 @@ export function DriveSpinner({
 }) {
   const spinner = useLoopingAnimation<HTMLSpanElement>(TURN_KEYFRAMES, TURN_TIMING);
   const classes = className ? `drive-spinner ${className}` : 'drive-spinner';
-  return decorative ? (
-    <span ref={spinner} className={classes} aria-hidden="true" />
-  ) : (
-    <span ref={spinner} className={classes} role="progressbar" aria-busy="true" />
-  );
+  const role = decorative ? { 'aria-hidden': true } : { role: 'progressbar', 'aria-busy': true };
+  return <span ref={spinner} className={classes} {...role} />;
 }
