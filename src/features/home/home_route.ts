@@ -88,7 +88,11 @@ export function homeRouteBindings(): Binding[] {
   ];
 }
 
-const loadHomeScreen = () => import('./views/home_screen');
+const loadHomeScreen = () =>
+  import('./views/home_screen').then((module) => {
+    debugLog('Home: ', 'page code loaded');
+    return module;
+  });
 const HomeScreen = lazy(loadHomeScreen);
 
 /** Fetches the home page's code before the route opens (the start-up does, with a login kept). */
@@ -105,5 +109,6 @@ function HomeRoutePage({ registration }: { registration: Promise<void> }) {
 
 /** The page of the route "/", built once its bindings have registered their controllers. */
 export function homeRoutePage(): ReactNode {
-  return createElement(HomeRoutePage, { registration: registered });
+  const registration = registered.then(() => debugLog('Home: ', 'controllers registered'));
+  return createElement(HomeRoutePage, { registration });
 }
