@@ -105,6 +105,41 @@ export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(() => '__driverApp' in globalThis);
 }
 
+/**
+ * Starts watching for the text. The check it gives resolves once the text has been on the page,
+ * however briefly, and fails if it has not been within the time: for a page that may close
+ * again before a check polling for it would look.
+ */
+export async function watchForText(
+  page: Page,
+  text: string,
+  timeoutMs = 10_000,
+): Promise<() => Promise<void>> {
+  // Held in an object: a promise returned itself would be waited for here.
+  const watch = await page.evaluateHandle(
+    ([wanted, patience]) => {
+      const shown = () => document.body.textContent?.includes(wanted) ?? false;
+      return {
+        seen: new Promise<void>((resolve, reject) => {
+          if (shown()) return resolve();
+          setTimeout(
+            () => reject(new Error(`"${wanted}" not shown within ${patience} ms`)),
+            patience,
+          );
+          const observer = new MutationObserver(() => {
+            if (!shown()) return;
+            observer.disconnect();
+            resolve();
+          });
+          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        }),
+      };
+    },
+    [text, timeoutMs] as const,
+  );
+  return () => watch.evaluate(({ seen }) => seen);
+}
+
 /** How long the splash's first request is held: past any test, short of the app's patience. */
 const SPLASH_HOLD_MS = 55_000;
 

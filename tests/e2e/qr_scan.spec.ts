@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import config from '../../playwright.config';
 import { qrCodeFrame, y4mVideo } from '../../src/test_support/qr_frame';
-import { expect, startWithStoredLogin, test } from './fixtures';
+import { expect, startWithStoredLogin, test, watchForText } from './fixtures';
 
 const CODE = 'TAXI-10000-DEMO';
 
@@ -40,8 +40,10 @@ test('a QR code in front of the camera fills the code and recharges the wallet',
     body: { message: 'الخدمة مشغولة، حاول مجدداً' },
     times: 1,
   });
+  // The scanner reads the code and closes at once: on a busy machine sooner than a check looks.
+  const scannerShown = await watchForText(page, 'وجّه الكاميرا نحو رمز الاستجابة السريعة (QR)');
   await page.getByRole('button', { name: /مسح رمز/ }).click();
-  await expect(page.getByText('وجّه الكاميرا نحو رمز الاستجابة السريعة (QR)')).toBeVisible();
+  await scannerShown();
   await expect(page.getByText('الخدمة مشغولة، حاول مجدداً')).toBeVisible();
   await expect(page.getByPlaceholder('أدخل رمز الشحن هنا')).toHaveValue(CODE);
 
