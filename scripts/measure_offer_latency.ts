@@ -5,11 +5,12 @@
 // time does not). At full speed and with the CPU slowed as on a mid-range phone.
 // A report, not a test: it prints the figures and exits 0.
 //   npm run latency -- [--samples N] [--runs N] [--cpu-slowdown N] [--no-build] [--no-minify]
-//                      [--trace-dir DIR [--js-samples]] [--mobile-network]
+//                      [--trace-dir DIR [--js-samples]] [--mobile-network] [--stopped-worker]
 // Without --cpu-slowdown it measures at 1x and at 4x. With --mobile-network the page's requests
 // and socket go through a throttled network once the driver is online. With --trace-dir each
 // offer's trace is written there, to open in DevTools' performance panel (with --no-minify it
-// keeps the names).
+// keeps the names). The page is controlled by the app's Service Worker; with --stopped-worker
+// the worker is stopped before each offer, as a phone stops it once it has been idle a while.
 import type { CDPSession, Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -37,6 +38,7 @@ const JS_SAMPLES = process.argv.includes('--js-samples');
 const MOBILE_NETWORK = process.argv.includes('--mobile-network')
   ? { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }
   : null;
+const STOPPED_WORKER = process.argv.includes('--stopped-worker');
 const EVENT_MARK = 'offer-event';
 const CARD_MARK = 'offer-card';
 
@@ -89,6 +91,24 @@ function watchForCard(page: Page): Promise<void> {
   );
 }
 
+/** The running status of each version of the page's Service Worker, as DevTools reports it. */
+async function watchServiceWorker(cdp: CDPSession): Promise<Map<string, string>> {
+  const statuses = new Map<string, string>();
+  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+    for (const version of versions) statuses.set(version.versionId, version.runningStatus);
+  });
+  await cdp.send('ServiceWorker.enable');
+  return statuses;
+}
+
+/** Stops the page's Service Worker and resolves once it has stopped. */
+async function stopServiceWorker(cdp: CDPSession, statuses: Map<string, string>): Promise<void> {
+  await cdp.send('ServiceWorker.stopAllWorkers');
+  while ([...statuses.values()].some((status) => status !== 'stopped')) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 async function traced(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
@@ -136,7 +156,9 @@ async function measureOffer(
   cdp: CDPSession,
   url: string,
   traceName: string,
+  workerStatuses: Map<string, string> | null,
 ): Promise<Sample> {
+  if (workerStatuses) await stopServiceWorker(cdp, workerStatuses);
   await watchForCard(page);
   let tripId = 0;
   const events = await traced(cdp, async () => {
@@ -178,11 +200,20 @@ async function measureRun(cpuSlowdown: number, run: number): Promise<Sample[]> {
       await session.cdp.send('Network.enable');
       await session.cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
     }
+    const workerStatuses = STOPPED_WORKER ? await watchServiceWorker(session.cdp) : null;
     await markOrderEvents(session.page);
     const samples: Sample[] = [];
     for (let round = 0; round < SAMPLES; round += 1) {
       const traceName = `cpu${cpuSlowdown}x_run${run}_offer${round}`;
-      samples.push(await measureOffer(session.page, session.cdp, session.backend.url, traceName));
+      samples.push(
+        await measureOffer(
+          session.page,
+          session.cdp,
+          session.backend.url,
+          traceName,
+          workerStatuses,
+        ),
+      );
     }
     return samples;
   } finally {

@@ -1,4 +1,5 @@
 import { storageBox } from './core/storage/storage_box';
+import { sendBackendRequestsPastWorker } from './sw/backend_route';
 import { serveOfflineShell } from './sw/offline_shell';
 import { listenForPushEvents } from './sw/push_events';
 import { installPushTestHooks } from './sw/test_hooks';
@@ -8,6 +9,7 @@ declare const self: ServiceWorkerGlobalScope;
 // The push worker keeps its own copy of the store, opened before anything reads it.
 const storeReady = storageBox.open();
 
+sendBackendRequestsPastWorker();
 serveOfflineShell();
 
 self.addEventListener('activate', (event) => {

@@ -58,6 +58,11 @@ export async function startOnlineSession(distDir: string, cpuSlowdown = 1): Prom
     // A mid-range phone runs script about four times slower than this machine.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(backend.url);
+    // Started again once the app's worker is active, the page is controlled by it, as a
+    // driver's app is at every start after its first.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await page.getByRole('button', { name: 'تخطي', exact: true }).tap();
     await page.locator('input[name="phone"]').fill('07701234567');
     await page.locator('input[name="password"]').fill('demo1234');

@@ -105,6 +105,40 @@ test.describe('the offline shell', () => {
     await expect(page).toHaveTitle('Tavoro Dudizoz');
   });
 
+  test("the backend's requests pass the worker by: a stopped worker stays stopped, a kept file starts it", async ({
+    page,
+    context,
+  }) => {
+    backend = await startDevBackend({ distDir: DIST_DIR });
+    await page.goto(backend.url);
+    await waitForOfflineShell(page);
+    // A kept file opened as the page: controlled by the worker, with no app running to wake it.
+    const keptFile = await mainScript(page);
+    await page.goto(keptFile);
+    await waitForOfflineShell(page);
+
+    const cdp = await context.newCDPSession(page);
+    const statuses: string[] = [];
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      for (const version of versions) statuses.push(version.runningStatus);
+    });
+    await cdp.send('ServiceWorker.enable');
+    const fetchStatus = (address: string) =>
+      page.evaluate(async (url) => (await fetch(url)).status, address);
+    const stopWorker = async () => {
+      await cdp.send('ServiceWorker.stopAllWorkers');
+      await expect.poll(() => statuses.at(-1)).toBe('stopped');
+      statuses.length = 0;
+    };
+
+    await stopWorker();
+    expect(await fetchStatus('/api/captin/get-boolean')).toBe(200);
+    expect(statuses).toEqual([]);
+
+    expect(await fetchStatus(keptFile)).toBe(200);
+    await expect.poll(() => statuses).toContain('running');
+  });
+
   test('a new build takes over whole at the next start, never mixed with the old one', async ({
     context,
   }) => {
