@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, startWithStoredLogin, test, waitForApp } from './fixtures';
+import { expect, startWithStoredLogin, test, waitForApp, watchForShown } from './fixtures';
 
 const currentRoute = (page: Page) =>
   page.evaluate(() => globalThis.__driverApp.navigator.currentRoute);
@@ -67,8 +67,10 @@ test.describe('account status pages', () => {
       times: 1,
       body: { status: true, is_accepted: false },
     });
+    // The check's spinner lasts as long as its reply: on a busy machine shorter than a look.
+    const spinnerShown = await watchForShown(page, { selector: '[role="progressbar"]' });
     await page.getByRole('button', { name: 'التحقق من حالة الحساب' }).click();
-    await expect(page.getByRole('progressbar')).toBeVisible();
+    await spinnerShown();
     await expect(page.getByText('لم يتم قبول طلب الانضمام الخاص بك بعد')).toBeVisible();
     await expect(page.getByRole('button', { name: 'التحقق من حالة الحساب' })).toBeVisible();
     expect(await currentRoute(page)).toBe('/waitingActivateAccountScreen');

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, requestsBesidePushToken, test } from './fixtures';
 import { openSignedInRoute } from './home_session';
 
 test('the evaluate page opens by its name without the home page, and only thanks', async ({
@@ -25,9 +25,7 @@ test('the evaluate page opens by its name without the home page, and only thanks
   await expect(stars.locator('.star--full')).toHaveCount(4);
   await expect(stars.locator('.star--half')).toHaveCount(1);
 
-  // Only the page's own requests: the push token may still be on its way from the start.
-  const pageRequests = async () =>
-    (await standIn.requests()).filter((entry) => !entry.path.endsWith('/update_fcm_token'));
+  const pageRequests = () => requestsBesidePushToken(standIn);
   const before = (await pageRequests()).length;
   await page.getByRole('button', { name: 'إعطاء التقييم' }).click();
   const dialog = page.getByRole('dialog');

@@ -105,25 +105,32 @@ export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(() => '__driverApp' in globalThis);
 }
 
+/** What a check looks for: a text anywhere on the page, or an element. */
+export type ShownTarget = { text: string } | { selector: string };
+
 /**
- * Starts watching for the text. The check it gives resolves once the text has been on the page,
- * however briefly, and fails if it has not been within the time: for a page that may close
- * again before a check polling for it would look.
+ * Starts watching for the target. The check it gives resolves once the target has been on the
+ * page, however briefly, and fails if it has not been within the time: for a state that may
+ * end again before a check polling for it would look.
  */
-export async function watchForText(
+export async function watchForShown(
   page: Page,
-  text: string,
+  target: ShownTarget,
   timeoutMs = 10_000,
 ): Promise<() => Promise<void>> {
   // Held in an object: a promise returned itself would be waited for here.
   const watch = await page.evaluateHandle(
     ([wanted, patience]) => {
-      const shown = () => document.body.textContent?.includes(wanted) ?? false;
+      const shown = () =>
+        'text' in wanted
+          ? (document.body.textContent?.includes(wanted.text) ?? false)
+          : document.querySelector(wanted.selector) !== null;
       return {
         seen: new Promise<void>((resolve, reject) => {
           if (shown()) return resolve();
+          const name = 'text' in wanted ? wanted.text : wanted.selector;
           setTimeout(
-            () => reject(new Error(`"${wanted}" not shown within ${patience} ms`)),
+            () => reject(new Error(`"${name}" not shown within ${patience} ms`)),
             patience,
           );
           const observer = new MutationObserver(() => {
@@ -131,13 +138,26 @@ export async function watchForText(
             observer.disconnect();
             resolve();
           });
-          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+          observer.observe(document.body, {
+            childList: true,
+            subtree: true,
+            characterData: true,
+            attributes: true,
+          });
         }),
       };
     },
-    [text, timeoutMs] as const,
+    [target, timeoutMs] as const,
   );
   return () => watch.evaluate(({ seen }) => seen);
+}
+
+/**
+ * The recorded requests but the push token's syncs: a start sends the token beside its other
+ * requests, at no fixed moment, so a check of what a page asked leaves them out.
+ */
+export async function requestsBesidePushToken(standIn: StandIn): Promise<LoggedRequest[]> {
+  return (await standIn.requests()).filter((entry) => !entry.path.endsWith('/update_fcm_token'));
 }
 
 /** How long the splash's first request is held: past any test, short of the app's patience. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { tripsControl } from './control_api';
-import { expect, test, waitForApp, type StandIn } from './fixtures';
+import { expect, requestsBesidePushToken, test, waitForApp, type StandIn } from './fixtures';
 import { BAGHDAD, button, currentRoute, openDrawer, openLoggedInHome } from './home_session';
 
 test.use({ permissions: ['geolocation'], geolocation: BAGHDAD });
@@ -88,14 +88,14 @@ test.describe('the home drawer against the stand-in', () => {
     await openLoggedInHome(page, standIn);
     await openDrawer(page);
     await page.locator('.drawer-action-button', { hasText: 'حذف الحساب' }).click();
-    const before = (await standIn.requests()).length;
+    const before = (await requestsBesidePushToken(standIn)).length;
     const opened = context.waitForEvent('page');
     await button(page, 'تقديم طلب الحذف').click();
     const deletionPage = await opened;
     await expect.poll(() => deletionPage.url()).toBe(`${standIn.url}/delete-account`);
     await expect(page.locator('.nav-dialog')).toHaveCount(0);
     await expect(page.locator('.home-drawer')).toBeVisible();
-    const apiCalls = (await standIn.requests())
+    const apiCalls = (await requestsBesidePushToken(standIn))
       .slice(before)
       .filter((r) => r.path.startsWith('/api/'));
     expect(apiCalls).toEqual([]);

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import config from '../../playwright.config';
 import { qrCodeFrame, y4mVideo } from '../../src/test_support/qr_frame';
-import { expect, startWithStoredLogin, test, watchForText } from './fixtures';
+import { expect, startWithStoredLogin, test, watchForShown } from './fixtures';
 
 const CODE = 'TAXI-10000-DEMO';
 
@@ -41,7 +41,9 @@ test('a QR code in front of the camera fills the code and recharges the wallet',
     times: 1,
   });
   // The scanner reads the code and closes at once: on a busy machine sooner than a check looks.
-  const scannerShown = await watchForText(page, 'وجّه الكاميرا نحو رمز الاستجابة السريعة (QR)');
+  const scannerShown = await watchForShown(page, {
+    text: 'وجّه الكاميرا نحو رمز الاستجابة السريعة (QR)',
+  });
   await page.getByRole('button', { name: /مسح رمز/ }).click();
   await scannerShown();
   await expect(page.getByText('الخدمة مشغولة، حاول مجدداً')).toBeVisible();

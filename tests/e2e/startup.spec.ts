@@ -1,14 +1,18 @@
 import type { Page } from '@playwright/test';
-import { expect, seedStore, test, waitForApp, type StandIn } from './fixtures';
+import {
+  expect,
+  requestsBesidePushToken,
+  seedStore,
+  test,
+  waitForApp,
+  type StandIn,
+} from './fixtures';
 
 const currentRoute = (page: Page) =>
   page.evaluate(() => globalThis.__driverApp.navigator.currentRoute);
 
-// The push token goes to the backend beside the start-up, in no fixed place among its requests.
 const apiPaths = async (standIn: StandIn) =>
-  (await standIn.requests())
-    .map((entry) => entry.path.replace('/api/captin/', ''))
-    .filter((path) => path !== 'update_fcm_token');
+  (await requestsBesidePushToken(standIn)).map((entry) => entry.path.replace('/api/captin/', ''));
 
 async function reloadApp(page: Page) {
   await page.reload();
