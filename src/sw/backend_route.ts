@@ -14,7 +14,7 @@ type InstallEventWithRoutes = ExtendableEvent & {
 };
 
 /** The backend's JSON API, whatever the page asks of it. */
-export const backendRoutes = (): NetworkRoute[] => [
+const backendRoutes = (): NetworkRoute[] => [
   { condition: { urlPattern: new URLPattern(`${siteOrigin}/api/*`) }, source: 'network' },
 ];
 
@@ -29,12 +29,13 @@ export function sendBackendRequestsPastWorker(): void {
     const install = event as InstallEventWithRoutes;
     // Browsers without static routes still go through the worker, which passes them on.
     if (!install.addRoutes) return;
-    // A route refused leaves the requests going through the worker, as before: no reason to fail
-    // the install, which keeps the app's files.
+    const addRoutes = install.addRoutes.bind(install);
+    // A route refused (or a backend address no pattern can hold) leaves the requests going
+    // through the worker, as before: no reason to fail the install, which keeps the app's files.
     install.waitUntil(
-      install
-        .addRoutes(backendRoutes())
-        .catch((error: unknown) => debugLog('SW: ', 'backend route not added ', error)),
+      new Promise<void>((resolve) => resolve(addRoutes(backendRoutes()))).catch((error: unknown) =>
+        debugLog('SW: ', 'backend route not added ', error),
+      ),
     );
   });
 }
