@@ -42,11 +42,18 @@ const STOPPED_WORKER = process.argv.includes('--stopped-worker');
 const EVENT_MARK = 'offer-event';
 const CARD_MARK = 'offer-card';
 
+/** Main-thread CPU time in a window, ms: all of it, and the shares of script and rendering. */
+interface MainThreadTime {
+  total: number;
+  script: number;
+  rendering: number;
+}
+
 interface Sample {
   total: number;
   request: number;
   own: number;
-  mainThreadCpu: number;
+  mainThread: MainThreadTime;
 }
 
 interface TraceEvent {
@@ -56,6 +63,59 @@ interface TraceEvent {
   ts: number;
   dur?: number;
   tdur?: number;
+}
+
+// The work a task does, by the name of its outermost trace events: the page's script, and the
+// browser's rendering of what it changed. What a task spends outside both is the browser's own
+// (the task queue, the network's data, garbage collection, the compositor's per-frame tasks).
+const SCRIPT_EVENTS = new Set([
+  'FunctionCall',
+  'TimerFire',
+  'RunMicrotasks',
+  'EventDispatch',
+  'FireAnimationFrame',
+  'EvaluateScript',
+]);
+const RENDERING_EVENTS = new Set([
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'Commit',
+  'HitTest',
+]);
+
+const threadMs = (entry: TraceEvent) => (entry.tdur ?? entry.dur ?? 0) / 1000;
+
+/**
+ * The main thread's CPU time in the tasks that ran between two marks: also the one the first
+ * mark came in, and the frame the second is set in (its mark is set in that frame's animation
+ * step, before the style, layout and paint).
+ */
+function mainThreadTime(events: TraceEvent[], from: TraceEvent, to: TraceEvent): MainThreadTime {
+  const thread = events.filter((entry) => entry.tid === from.tid && entry.ph === 'X');
+  const tasks = thread.filter(
+    (entry) =>
+      entry.name === 'RunTask' && entry.ts <= to.ts && entry.ts + (entry.dur ?? 0) >= from.ts,
+  );
+  const time: MainThreadTime = { total: 0, script: 0, rendering: 0 };
+  for (const task of tasks) {
+    time.total += threadMs(task);
+    const end = task.ts + (task.dur ?? 0);
+    let outermostEnd = task.ts;
+    // Sorted by start, the longer first: an event inside another starts before that one ends.
+    const inside = thread
+      .filter((entry) => entry !== task && entry.ts >= task.ts && entry.ts <= end)
+      .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+    for (const entry of inside) {
+      if (entry.ts < outermostEnd) continue;
+      outermostEnd = entry.ts + (entry.dur ?? 0);
+      if (SCRIPT_EVENTS.has(entry.name)) time.script += threadMs(entry);
+      else if (RENDERING_EVENTS.has(entry.name)) time.rendering += threadMs(entry);
+    }
+  }
+  return time;
 }
 
 /** Marks in the page the moment each "availableOrders" event reaches it. */
@@ -119,14 +179,12 @@ async function traced(cdp: CDPSession, during: () => Promise<void>): Promise<Tra
       includedCategories: [
         'disabled-by-default-devtools.timeline',
         'blink.user_timing',
-        // What each task did (scripts, styles, layouts, paints), for a trace to read; with
-        // --js-samples also the script's sampled call stacks (they slow the page down).
+        // What each task did: scripts, styles, layouts, paints.
+        'devtools.timeline',
+        // For a trace to read: the script's own events; with --js-samples also its sampled
+        // call stacks (they slow the page down).
         ...(TRACE_DIR
-          ? [
-              'devtools.timeline',
-              'v8.execute',
-              ...(JS_SAMPLES ? ['disabled-by-default-v8.cpu_profiler'] : []),
-            ]
+          ? ['v8.execute', ...(JS_SAMPLES ? ['disabled-by-default-v8.cpu_profiler'] : [])]
           : []),
       ],
     },
@@ -176,13 +234,6 @@ async function measureOffer(
   }
   const event = events.find((entry) => entry.name === EVENT_MARK)!;
   const card = events.find((entry) => entry.name === CARD_MARK)!;
-  // Every task that ran in the window: also the one the event came in, and the frame that paints
-  // the card (its mark is set in that frame's animation step, before the style, layout and paint).
-  const mainThreadCpu =
-    events
-      .filter((entry) => entry.tid === event.tid && entry.name === 'RunTask' && entry.ph === 'X')
-      .filter((task) => task.ts <= card.ts && task.ts + (task.dur ?? 0) >= event.ts)
-      .reduce((sum, task) => sum + (task.tdur ?? task.dur ?? 0), 0) / 1000;
   const total = (card.ts - event.ts) / 1000;
   const request = await offersRequestAfter(page);
   // The list empties and the radar comes back for the next offer; offers reach a driver who
@@ -190,7 +241,12 @@ async function measureOffer(
   await tripsControl(url, 'take', { tripId });
   await page.getByText('لا توجد رحلات حالياً').waitFor();
   await page.waitForTimeout(SETTLE_MS);
-  return { total, request, own: total - DEBOUNCE_MS - request, mainThreadCpu };
+  return {
+    total,
+    request,
+    own: total - DEBOUNCE_MS - request,
+    mainThread: mainThreadTime(events, event, card),
+  };
 }
 
 async function measureRun(cpuSlowdown: number, run: number): Promise<Sample[]> {
@@ -243,7 +299,14 @@ for (const slowdown of SLOWDOWNS) {
   console.log(`  the offers request: ${figure((s) => s.request)}`);
   console.log(`  the app's own work beyond both (wall time): ${figure((s) => s.own)}`);
   console.log(
-    `  main-thread CPU time from event to card: ${figure((s) => s.mainThreadCpu)} (budget 50 at 4x)`,
+    `  main-thread CPU time from event to card: ${figure((s) => s.mainThread.total)} (budget 50 at 4x)`,
   );
-  console.log(`  worst main-thread CPU time of a run: ${worst((s) => s.mainThreadCpu)}`);
+  console.log(`    of it the page's script: ${figure((s) => s.mainThread.script)}`);
+  console.log(
+    `    the browser's style, layout and paint: ${figure((s) => s.mainThread.rendering)}`,
+  );
+  console.log(
+    `    the browser's other work: ${figure((s) => s.mainThread.total - s.mainThread.script - s.mainThread.rendering)}`,
+  );
+  console.log(`  worst main-thread CPU time of a run: ${worst((s) => s.mainThread.total)}`);
 }
