@@ -24,8 +24,36 @@ const SHORT = 'public, max-age=86400';
 interface Encoded {
   etag: string;
   identity: Buffer;
-  br: Buffer;
-  gzip: Buffer;
+  /** Each encoding made when first asked for. */
+  br?: Buffer;
+  gzip?: Buffer;
+}
+
+/**
+ * Every stand-in of this process shares one store of compressed files: the browser tests start
+ * a stand-in per test, and compressing the bundles anew for each took a sixth of a test
+ * worker's processor time.
+ */
+const encodedFiles = new Map<string, Encoded>();
+
+function encodedFile(file: string): Encoded {
+  const { mtimeMs, size } = statSync(file);
+  const etag = `W/"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
+  const known = encodedFiles.get(file);
+  if (known?.etag === etag) return known;
+  const encoded = { etag, identity: readFileSync(file) };
+  encodedFiles.set(file, encoded);
+  return encoded;
+}
+
+function encodedBody(encoded: Encoded, encoding: 'br' | 'gzip'): Buffer {
+  encoded[encoding] ??=
+    encoding === 'br'
+      ? brotliCompressSync(encoded.identity, {
+          params: { [constants.BROTLI_PARAM_QUALITY]: 9 },
+        })
+      : gzipSync(encoded.identity, { level: 9 });
+  return encoded[encoding];
 }
 
 /** Files the build named after their content: every file the Vite manifest lists. */
@@ -53,34 +81,17 @@ function acceptedEncoding(req: Request): 'br' | 'gzip' | null {
 
 /**
  * The built app as a production host serves it: text files compressed (brotli or gzip, made
- * once per file version and kept), hashed files cached for a year, the page and the Service
- * Worker revalidated; every other address opens the app's page.
+ * once per file version and encoding, and kept), hashed files cached for a year, the page and
+ * the Service Worker revalidated; every other address opens the app's page.
  */
 export function staticFiles(distDir: string): Router {
   const root = path.resolve(distDir);
   const hashed = hashedFiles(root);
-  const encodedFiles = new Map<string, Encoded>();
 
   const cacheControl = (urlPath: string) => {
     if (hashed.has(urlPath)) return IMMUTABLE;
     if (urlPath.endsWith('.html') || urlPath === '/sw.js') return REVALIDATE;
     return SHORT;
-  };
-
-  const encodedFile = (file: string): Encoded => {
-    const { mtimeMs, size } = statSync(file);
-    const etag = `W/"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
-    const known = encodedFiles.get(file);
-    if (known?.etag === etag) return known;
-    const identity = readFileSync(file);
-    const encoded = {
-      etag,
-      identity,
-      br: brotliCompressSync(identity, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }),
-      gzip: gzipSync(identity, { level: 9 }),
-    };
-    encodedFiles.set(file, encoded);
-    return encoded;
   };
 
   const sendCompressible = (req: Request, res: Response, file: string, urlPath: string) => {
@@ -95,7 +106,7 @@ export function staticFiles(distDir: string): Router {
     }
     const encoding = acceptedEncoding(req);
     if (encoding) res.setHeader('Content-Encoding', encoding);
-    res.send(encoding ? encoded[encoding] : encoded.identity);
+    res.send(encoding ? encodedBody(encoded, encoding) : encoded.identity);
   };
 
   /** The file under the root that an address names, or null (outside the root, or none). */
