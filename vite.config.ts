@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { splashLogoMarkup } from './src/core/routes/splash/splash_logo';
 import { webpWidths } from './src/core/ui/picture_sizes';
 
 // Pictures that the pages show as WebP keep their PNG only for browsers without WebP.
@@ -9,6 +10,14 @@ const pngsWithWebpCopies = Object.keys(webpWidths).map((png) => png.slice(1));
 export default defineConfig({
   plugins: [
     react(),
+    // The page's own copy of the splash's logo (index.html), made from the splash page's picture.
+    {
+      name: 'splash-logo',
+      transformIndexHtml: {
+        order: 'pre',
+        handler: (html) => html.replace('<!-- splash logo -->', splashLogoMarkup()),
+      },
+    },
     // Our own Service Worker, given the list of built files to keep for starting offline. It
     // sits at the site root under a fixed name so that its scope is the whole app.
     VitePWA({

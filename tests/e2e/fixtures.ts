@@ -105,6 +105,20 @@ export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(() => '__driverApp' in globalThis);
 }
 
+/**
+ * Holds the page's requests to matching addresses in the browser until the returned release is
+ * called; they then go on to the stand-in.
+ */
+export async function holdRequests(page: Page, url: string | RegExp): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 /** What a check looks for: a text anywhere on the page, or an element. */
 export type ShownTarget = { text: string } | { selector: string };
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  holdRequests,
   requestsBesidePushToken,
   seedStore,
   test,
@@ -236,4 +237,61 @@ test.describe('the next page fetched while the checks run', () => {
       await expect.poll(() => apiPaths(standIn)).toEqual(['get-boolean']);
     });
   }
+});
+
+test('the page itself shows the splash logo before the app has loaded, where the splash page then draws it', async ({
+  page,
+  standIn,
+}) => {
+  // The app's entry code is held back until the logo has been checked.
+  const releaseEntry = await holdRequests(page, /\/assets\/index-[\w-]+\.js$/);
+  const logoRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/LOGOTAVORO')) logoRequests.push(request.url());
+  });
+  // Looks at every frame whether a logo is on screen, from the first on which one is.
+  await page.addInitScript(() => {
+    const frames = { withLogo: 0, withoutAfterOne: 0 };
+    Object.assign(globalThis, { __logoFrames: frames });
+    const look = () => {
+      const logo = document.querySelector<HTMLImageElement>(
+        '.boot-splash img, .splash-screen__logo',
+      );
+      if (logo?.complete && logo.naturalWidth > 0) frames.withLogo += 1;
+      else if (frames.withLogo > 0) frames.withoutAfterOne += 1;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  // The splash page stays on screen: its first check gets no reply in the test's time.
+  await standIn.script({ path: 'get-boolean', delayMs: 30_000, times: 1 });
+  // Its load waits for the code held back.
+  await page.goto('/', { waitUntil: 'commit' });
+
+  const bootLogo = page.locator('.boot-splash img');
+  await expect
+    .poll(() => bootLogo.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
+  await expect(bootLogo).toBeVisible();
+  expect(await page.evaluate(() => '__driverApp' in globalThis)).toBe(false);
+  const shape = (image: HTMLImageElement) => {
+    const box = image.getBoundingClientRect();
+    const radius = parseFloat(getComputedStyle(image).borderTopLeftRadius);
+    return [box.x, box.y, box.width, box.height, radius].map(Math.round);
+  };
+  const bootShape = await bootLogo.evaluate(shape);
+
+  releaseEntry();
+  await waitForApp(page);
+  const appLogo = page.locator('.splash-screen__logo');
+  await expect(appLogo).toBeVisible();
+  await expect(page.locator('.boot-splash')).toHaveCount(0);
+  expect(await appLogo.evaluate(shape)).toEqual(bootShape);
+  // One copy of the picture served both, and no frame went without it.
+  expect(logoRequests).toHaveLength(1);
+  const frames = await page.evaluate(
+    () => (globalThis as unknown as { __logoFrames: Record<string, number> }).__logoFrames,
+  );
+  expect(frames.withLogo).toBeGreaterThan(1);
+  expect(frames.withoutAfterOne).toBe(0);
 });

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, holdRequests, test } from './fixtures';
 import { openSignedInRoute } from './home_session';
 
 const NOT_FOUND = 'لم يتم العثور على الرحلة';
@@ -84,12 +84,7 @@ test.describe('trip details', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await standIn.script({ path: 'get_trip_detail', body: { status: true, data: { id: 'late' } } });
     // The request is held in the browser until the page has been left.
-    let release = () => {};
-    const left = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/get_trip_detail*', async (route) => {
-      await left;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/get_trip_detail*');
     const reply = page.waitForResponse((response) => response.url().includes('get_trip_detail'));
     await openSignedInRoute(page, standIn, '/trip-detail', { trip_id: 15 });
     await expect(page.getByRole('progressbar')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type StandIn } from './fixtures';
+import { expect, holdRequests, test, type StandIn } from './fixtures';
 import { openSignedInRoute } from './home_session';
 
 const cards = (page: Page) => page.locator('.trip-history-card');
@@ -47,12 +47,7 @@ test.describe('trip history', () => {
     standIn,
   }) => {
     // The second page of "all" is held in the browser until the filter has changed.
-    let release = () => {};
-    const changed = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/get_my_trips\?.*filter=all&page=2/, async (route) => {
-      await changed;
-      await route.continue();
-    });
+    const release = await holdRequests(page, /get_my_trips\?.*filter=all&page=2/);
     await openSignedInRoute(page, standIn, '/myTripsScreen');
     await expect(cards(page)).toHaveCount(15);
     await scrollToEnd(page);

@@ -6,6 +6,7 @@ import { appColors } from '../../ui/colors';
 import { ErrorStateView } from '../../ui/error_state_view';
 import { r, screenWidthShare } from '../../ui/scaling';
 import { SplashController } from './splash_controller';
+import { splashLogo } from './splash_logo';
 import { prefetchLikelyStartupPage } from './startup_prefetch';
 import './splash.css';
 
@@ -20,10 +21,9 @@ export const SplashScreen = observer(function SplashScreen() {
     <div className="splash-screen" style={{ background: appColors.navy }}>
       <AppPicture
         className="splash-screen__logo"
-        src="/assets/images/LOGOTAVORO.png"
-        // 60 % of the screen's width, in a frame at most 480 wide.
-        sizes="(min-width: 480px) 288px, 60vw"
-        alt="Tavoro"
+        src={splashLogo.src}
+        sizes={splashLogo.sizes}
+        alt={splashLogo.alt}
         style={{ margin: screenWidthShare(0.2), borderRadius: r(30) }}
       />
       {controller.startupFailure && (
