@@ -15,6 +15,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { tripsControl } from '../tests/e2e/control_api';
+import { ServiceWorkerRuns } from '../tests/e2e/service_worker_runs';
 import { machineLoad, median, spread } from './perf/figures';
 import {
   buildApp,
@@ -151,24 +152,6 @@ function watchForCard(page: Page): Promise<void> {
   );
 }
 
-/** The running status of each version of the page's Service Worker, as DevTools reports it. */
-async function watchServiceWorker(cdp: CDPSession): Promise<Map<string, string>> {
-  const statuses = new Map<string, string>();
-  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
-    for (const version of versions) statuses.set(version.versionId, version.runningStatus);
-  });
-  await cdp.send('ServiceWorker.enable');
-  return statuses;
-}
-
-/** Stops the page's Service Worker and resolves once it has stopped. */
-async function stopServiceWorker(cdp: CDPSession, statuses: Map<string, string>): Promise<void> {
-  await cdp.send('ServiceWorker.stopAllWorkers');
-  while ([...statuses.values()].some((status) => status !== 'stopped')) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
 async function traced(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
@@ -214,9 +197,9 @@ async function measureOffer(
   cdp: CDPSession,
   url: string,
   traceName: string,
-  workerStatuses: Map<string, string> | null,
+  worker: ServiceWorkerRuns | null,
 ): Promise<Sample> {
-  if (workerStatuses) await stopServiceWorker(cdp, workerStatuses);
+  if (worker) await worker.stopAll(cdp);
   await watchForCard(page);
   let tripId = 0;
   const events = await traced(cdp, async () => {
@@ -256,19 +239,13 @@ async function measureRun(cpuSlowdown: number, run: number): Promise<Sample[]> {
       await session.cdp.send('Network.enable');
       await session.cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
     }
-    const workerStatuses = STOPPED_WORKER ? await watchServiceWorker(session.cdp) : null;
+    const worker = STOPPED_WORKER ? await ServiceWorkerRuns.watch(session.cdp) : null;
     await markOrderEvents(session.page);
     const samples: Sample[] = [];
     for (let round = 0; round < SAMPLES; round += 1) {
       const traceName = `cpu${cpuSlowdown}x_run${run}_offer${round}`;
       samples.push(
-        await measureOffer(
-          session.page,
-          session.cdp,
-          session.backend.url,
-          traceName,
-          workerStatuses,
-        ),
+        await measureOffer(session.page, session.cdp, session.backend.url, traceName, worker),
       );
     }
     return samples;

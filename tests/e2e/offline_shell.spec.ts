@@ -4,6 +4,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { startDevBackend, type DevBackend } from '../../dev-backend/server';
+import { ServiceWorkerRuns } from './service_worker_runs';
 
 /** The build made for the browser tests (with test hooks). */
 const DIST_DIR = path.resolve(process.env.E2E_DIST_DIR ?? 'dist-e2e');
@@ -118,25 +119,16 @@ test.describe('the offline shell', () => {
     await waitForOfflineShell(page);
 
     const cdp = await context.newCDPSession(page);
-    const statuses: string[] = [];
-    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
-      for (const version of versions) statuses.push(version.runningStatus);
-    });
-    await cdp.send('ServiceWorker.enable');
+    const worker = await ServiceWorkerRuns.watch(cdp);
     const fetchStatus = (address: string) =>
       page.evaluate(async (url) => (await fetch(url)).status, address);
-    const stopWorker = async () => {
-      await cdp.send('ServiceWorker.stopAllWorkers');
-      await expect.poll(() => statuses.at(-1)).toBe('stopped');
-      statuses.length = 0;
-    };
 
-    await stopWorker();
+    await worker.stopAll(cdp);
     expect(await fetchStatus('/api/captin/get-boolean')).toBe(200);
-    expect(statuses).toEqual([]);
+    expect(worker.reported).toEqual([]);
 
     expect(await fetchStatus(keptFile)).toBe(200);
-    await expect.poll(() => statuses).toContain('running');
+    await expect.poll(() => worker.reported).toContain('running');
   });
 
   test('a new build takes over whole at the next start, never mixed with the old one', async ({
