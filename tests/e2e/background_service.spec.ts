@@ -1,5 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { tripsControl } from './control_api';
 import { expect, test, waitForApp, type StandIn } from './fixtures';
+import { button, goOnline, openOfflineHome } from './home_session';
 
 const BAGHDAD = { latitude: 33.3152, longitude: 44.3661 };
 
@@ -216,5 +218,136 @@ test.describe('background location service', () => {
     await expect.poll(seen).toEqual([{ msg: 'started' }]);
     await page.waitForTimeout(500);
     expect(await seen()).toEqual([{ msg: 'started' }]);
+  });
+});
+
+test.describe('the location worker after a reload', () => {
+  /** The worker's own connection is up as the worker sees it: it drops fixes until then. */
+  const workerConnected = (page: Page) =>
+    page.waitForEvent('console', {
+      predicate: (message) => message.text() === 'BG Service: Socket Connected ✓',
+    });
+
+  /** The page's connection and the worker's, the page's own told apart by its id. */
+  async function liveSockets(page: Page, standIn: StandIn) {
+    await expect
+      .poll(() => page.evaluate(() => globalThis.__driverApp.socketService().isConnected))
+      .toBe(true);
+    const pageSocketId = await page.evaluate(
+      () => globalThis.__driverApp.socketService().socket!.id!,
+    );
+    const live = await liveConnections(standIn);
+    return { pageSocketId, others: live.filter((c) => c.socketId !== pageSocketId) };
+  }
+
+  /**
+   * The driver drives north, 111 m a second, until the check holds: the worker's first fix came
+   * while its connection was still being made and was dropped, and its cadence lets the next
+   * through only once the interval since that one has passed (45 s waiting, 4 s on a trip).
+   */
+  async function driveUntil(
+    context: BrowserContext,
+    check: (latitudes: number[]) => Promise<boolean>,
+    timeout: number,
+  ): Promise<void> {
+    const latitudes: number[] = [];
+    await expect
+      .poll(
+        async () => {
+          const latitude = BAGHDAD.latitude + (latitudes.length + 1) * 0.001;
+          latitudes.push(latitude);
+          await context.setGeolocation({ latitude, longitude: BAGHDAD.longitude });
+          return check(latitudes);
+        },
+        { timeout, intervals: [1000] },
+      )
+      .toBe(true);
+  }
+
+  const near = (a: number, b: number) => Math.abs(a - b) < 1e-6;
+
+  async function reloadHome(page: Page): Promise<void> {
+    await page.reload();
+    await waitForApp(page);
+    await expect
+      .poll(() => page.evaluate(() => globalThis.__driverApp.driving.home()?.statusState))
+      .toBe('success');
+  }
+
+  test('online: it connects again and the moves of the driver reach the backend from it', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    test.setTimeout(120_000);
+    await openOfflineHome(page, standIn);
+    const firstWorker = workerConnected(page);
+    await goOnline(page);
+    await firstWorker;
+
+    const reloadedWorker = workerConnected(page);
+    await reloadHome(page);
+    await reloadedWorker;
+    const { pageSocketId, others } = await liveSockets(page, standIn);
+    expect(others).toHaveLength(1);
+    const [worker] = others;
+    expect(worker).toMatchObject({ driverId: 1, token: 'seed-socket-accepted' });
+
+    await driveUntil(
+      context,
+      async (latitudes) =>
+        (await standIn.socket.events('captin_location')).some(
+          (event) =>
+            event.socketId === worker.socketId &&
+            latitudes.some((latitude) => near((event.payload as { lat: number }).lat, latitude)),
+        ),
+      60_000,
+    );
+    // One worker, not one more for the status loads that follow.
+    expect((await liveSockets(page, standIn)).others.map((c) => c.socketId)).toEqual([
+      worker.socketId,
+    ]);
+    expect(pageSocketId).not.toBe(worker.socketId);
+  });
+
+  test('on a started trip: it comes back with the trip, which its telemetry carries', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await openOfflineHome(page, standIn);
+    const { tripId } = await tripsControl<{ tripId: number }>(standIn.url, 'status', {
+      driverId: 1,
+      status: 'started',
+    });
+    const reloadedWorker = workerConnected(page);
+    await reloadHome(page);
+    await expect(button(page, 'وصلت الى الوجهة')).toBeVisible();
+    await reloadedWorker;
+
+    const telemetry = () => standIn.requests('intelligence/driver/location');
+    let driven: number[] = [];
+    await driveUntil(
+      context,
+      async (latitudes) => {
+        driven = latitudes;
+        return (await telemetry()).length > 0;
+      },
+      20_000,
+    );
+    const [batch] = await telemetry();
+    const [sent] = (batch.body as { locations: Array<{ latitude: number }> }).locations;
+    expect(sent).toMatchObject({ trip_id: tripId, tracking_state: 'in_trip' });
+    expect(driven.some((latitude) => near(sent.latitude, latitude))).toBe(true);
+  });
+
+  test('offline: no worker comes back', async ({ page, standIn }) => {
+    await openOfflineHome(page, standIn);
+    await reloadHome(page);
+    await expect(button(page, 'ابدأ العمل')).toBeVisible();
+    expect(await page.evaluate(() => globalThis.__driverApp.backgroundService.isRunning())).toBe(
+      false,
+    );
+    expect((await liveSockets(page, standIn)).others).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { storageBox } from '../../core/storage/storage_box';
 import { RequestState } from '../../core/state/request_state';
 import { showErrorSnackbar } from '../../core/ui/snackbars';
 import { showTopBanner } from '../../core/ui/top_banner';
+import { settle } from '../../test_support/deferred_api';
 import { useFakeClock } from '../../test_support/fake_clock';
 import {
   currentTripReply,
@@ -130,7 +131,7 @@ describe('HomeController start and status', () => {
       null,
     ],
   ])('a status load %s', async (_what, reply, expected, dispatched) => {
-    const { home, repository, fetchOffers, checkTrip, services } = setUp();
+    const { home, repository, fetchOffers, checkTrip } = setUp();
     repository.getCaptinStatus.mockResolvedValueOnce(status(reply));
     repository.getCurrentTrip.mockResolvedValueOnce(currentTripReply(offer(9)));
     await home.refreshCaptinStatus();
@@ -142,8 +143,7 @@ describe('HomeController start and status', () => {
     expect(home.statusState).toBe(RequestState.success);
     expect(fetchOffers).toHaveBeenCalledTimes(dispatched === 'fetch' ? 1 : 0);
     expect(checkTrip).toHaveBeenCalledTimes(dispatched === 'check' ? 1 : 0);
-    // Being online by the backend's word starts nothing by itself.
-    expect(services.startBackgroundService).not.toHaveBeenCalled();
+    // Being online by the backend's word sends no activation of its own.
     expect(repository.setActivation).not.toHaveBeenCalled();
   });
 
@@ -178,6 +178,99 @@ describe('HomeController start and status', () => {
     services.loadWalletAmount.mockRejectedValueOnce(new Error('offline'));
     await home.loadWalletBalance();
     expect(home.walletBalance).toBe('15000');
+  });
+});
+
+describe('HomeController and the location worker after a reload', () => {
+  /** The worker's start and its messages, in the order the page sent them. */
+  function workerTraffic(harness: ReturnType<typeof setUp>) {
+    harness.services.startBackgroundService.mockImplementation(async () => {
+      harness.trip.log.push(['start']);
+    });
+    harness.services.stopBackgroundService.mockImplementation(async () => {
+      harness.trip.log.push(['stop']);
+    });
+    return () =>
+      harness.trip.log.filter(([entry]) => ['start', 'stop', 'setTripStatus'].includes(entry));
+  }
+
+  it.each([
+    ['online and waiting', { is_online: true, captin_status: 'default_on' }, [false, false, null]],
+    [
+      'driving to the customer',
+      { is_online: true, captin_status: 'in_progress' },
+      [true, false, 9],
+    ],
+    ['carrying the customer', { is_online: true, captin_status: 'started' }, [true, true, 9]],
+    [
+      'on a trip while "is_online" is false',
+      { is_online: false, captin_status: 'arrived' },
+      [true, false, 9],
+    ],
+  ] as const)(
+    'the first status load %s starts the worker with the trip held',
+    async (_what, reply, held) => {
+      const harness = setUp();
+      const traffic = workerTraffic(harness);
+      harness.repository.getCaptinStatus.mockResolvedValue(status(reply));
+      harness.repository.getCurrentTrip.mockResolvedValue(currentTripReply(offer(9)));
+      await harness.home.refreshCaptinStatus();
+      await vi.waitFor(() => expect(harness.services.startBackgroundService).toHaveBeenCalled());
+      const setTripStatus = ['setTripStatus', ...held];
+      // On a trip the check told a worker that was not there yet; the start tells it again.
+      const tripChecked = reply.captin_status !== 'default_on';
+      expect(traffic()).toEqual(
+        tripChecked ? [setTripStatus, ['start'], setTripStatus] : [['start'], setTripStatus],
+      );
+
+      // Later status loads of the same page (a customer cancel reloads it) start nothing more.
+      await harness.home.refreshCaptinStatus();
+      await harness.tripController.checkCurrentTrip();
+      expect(harness.services.startBackgroundService).toHaveBeenCalledOnce();
+    },
+  );
+
+  it.each([
+    ['offline', { is_online: false, captin_status: 'default_off' }, []],
+    [
+      'banned',
+      { captin_status: 'banned', ban_info: { ban_type: 'temporary', remaining_days: 2 } },
+      [['stop']],
+    ],
+  ])('a first status load %s starts no worker', async (_what, reply, traffic) => {
+    const harness = setUp();
+    const sent = workerTraffic(harness);
+    harness.repository.getCaptinStatus.mockResolvedValue(status(reply));
+    await harness.home.refreshCaptinStatus();
+    await harness.home.refreshCaptinStatus();
+    expect(harness.services.startBackgroundService).not.toHaveBeenCalled();
+    expect(sent()).toEqual([...traffic, ...traffic]);
+  });
+
+  it('a driver who goes offline while the trip is checked gets no worker back', async () => {
+    const harness = setUp();
+    let answerCheck: (value: ReturnType<typeof currentTripReply>) => void = () => {};
+    harness.repository.getCaptinStatus.mockResolvedValue(
+      status({ is_online: true, captin_status: 'finished' }),
+    );
+    harness.repository.getCurrentTrip.mockReturnValueOnce(
+      new Promise((resolve) => (answerCheck = resolve)),
+    );
+    await harness.home.refreshCaptinStatus();
+    await harness.home.toggleOnline(false);
+    answerCheck(currentTripReply(null, [], false));
+    await settle();
+    expect(harness.services.startBackgroundService).not.toHaveBeenCalled();
+  });
+
+  it('going online starts the worker once, whatever the status load finds after it', async () => {
+    const harness = setUp();
+    await harness.home.toggleOnline(true);
+    harness.repository.getCaptinStatus.mockResolvedValue(
+      status({ is_online: true, captin_status: 'default_on' }),
+    );
+    await harness.home.refreshCaptinStatus();
+    expect(harness.services.startBackgroundService).toHaveBeenCalledOnce();
   });
 });
 

@@ -145,6 +145,10 @@ export class HomeController {
   statusModel: CaptinStatusModel | null = null;
   socketDebounceTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
+  /** Whether this page brings back the location worker has been decided (see below). */
+  private workerResumeDecided = false;
+  /** Activation requests sent: a toggle during the worker's resume decides instead of it. */
+  private activationsSent = 0;
   private socketHandlers: Array<[string, (payload: unknown) => void]> = [];
   private readonly onConnected = (): void => {
     if (!this.closed) this.onSocketReconnected();
@@ -243,6 +247,8 @@ export class HomeController {
 
   async toggleOnline(goOnline: boolean): Promise<void> {
     if (goOnline && !(await this.locationAllowed())) return;
+    this.workerResumeDecided = true;
+    this.activationsSent += 1;
     this.setToggleState(RequestState.loading);
     const result = await readableResult(
       this.tripRepository.setActivation(goOnline ? 1 : 0),
@@ -264,11 +270,7 @@ export class HomeController {
       services.logStatusChange('online');
       services.setUserProperty('driver_status', 'online');
       services.trackConversion('online');
-      try {
-        await services.startBackgroundService();
-      } catch (error) {
-        debugLog('', 'Failed to start background service: ', error);
-      }
+      await this.startBackgroundService();
     } else {
       runInAction(() => {
         this.isOnline = false;
@@ -277,13 +279,47 @@ export class HomeController {
       this.socketService.disconnect();
       services.logStatusChange('offline');
       services.setUserProperty('driver_status', 'offline');
-      try {
-        await services.stopBackgroundService();
-      } catch (error) {
-        debugLog('', 'Failed to stop background service: ', error);
-      }
+      await this.stopBackgroundService();
     }
     this.setToggleState(RequestState.begin);
+  }
+
+  private async startBackgroundService(): Promise<void> {
+    try {
+      await this.deps.services.startBackgroundService();
+    } catch (error) {
+      debugLog('', 'Failed to start background service: ', error);
+    }
+  }
+
+  private async stopBackgroundService(): Promise<void> {
+    try {
+      await this.deps.services.stopBackgroundService();
+    } catch (error) {
+      debugLog('', 'Failed to stop background service: ', error);
+    }
+  }
+
+  /**
+   * The location worker dies with its page, while the backend still counts the driver online:
+   * after a reload, or a tab the phone discarded, nothing would stream his position. The first
+   * status load of the page brings the worker back when it finds him online or on a trip; in a
+   * trip, once the current-trip check has given the trip its state, so that the worker's first
+   * position already carries it. Going online starts the worker itself, and going offline or
+   * logging out stops it, so a toggle meanwhile decides instead.
+   */
+  private async resumeBackgroundService(dispatched: Promise<void>): Promise<void> {
+    if (this.workerResumeDecided) return;
+    this.workerResumeDecided = true;
+    const onTrip = statusesWithTrip.includes(this.captinStatus);
+    if (!this.isOnline && !onTrip) return;
+    const activations = this.activationsSent;
+    if (onTrip) await dispatched.catch(() => undefined);
+    if (this.closed || this.isBanned || this.activationsSent !== activations) return;
+    const started = this.startBackgroundService();
+    // The worker takes its messages in order, before any position reaches it.
+    this.tripController.sendHeldTripStatus();
+    await started;
   }
 
   private async locationAllowed(): Promise<boolean> {
@@ -328,6 +364,8 @@ export class HomeController {
         this.isOnline = false;
         this.statusState = RequestState.success;
       });
+      // A banned driver is not tracked, whatever the page started before.
+      void this.stopBackgroundService();
       return;
     }
     this.banInfo = null;
@@ -338,18 +376,20 @@ export class HomeController {
       this.captinStatus = model.captin_status ?? CaptinStatus.defaultOff;
       this.communicationSettings = model.communication ?? CommunicationSettings.disabled;
     });
-    this.dispatchByStatus();
+    void this.resumeBackgroundService(this.dispatchByStatus());
     runInAction(() => {
       this.statusState = RequestState.success;
     });
   }
 
-  dispatchByStatus(): void {
+  /** Refreshes what the status needs; resolves when that refresh has ended. */
+  dispatchByStatus(): Promise<void> {
     if (this.captinStatus === CaptinStatus.defaultOn) {
-      void this.tripController.getCaptinAvailableTrips();
+      return this.tripController.getCaptinAvailableTrips();
     } else if (statusesWithTrip.includes(this.captinStatus)) {
-      void this.tripController.checkCurrentTrip();
+      return this.tripController.checkCurrentTrip();
     }
+    return Promise.resolve();
   }
 
   onSocketReconnected(): void {

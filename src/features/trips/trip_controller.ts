@@ -187,6 +187,20 @@ export class TripController {
     }
   }
 
+  /**
+   * Tells the worker the trip this controller holds, as a current-trip check found it: the
+   * cadence follows the trip only while it is driven to or carried.
+   */
+  sendHeldTripStatus(): void {
+    const status = this.captinStatus;
+    const trip = this.trips[0];
+    if (trip && (status === null || tripStatuses.includes(status))) {
+      this.sendTripStatusToService(true, status === CaptinStatus.started, trip.id);
+    } else {
+      this.sendTripStatusToService(false, false, null);
+    }
+  }
+
   async getCaptinAvailableTrips(): Promise<void> {
     const status = this.captinStatus;
     if (status !== CaptinStatus.defaultOn) {
@@ -351,13 +365,7 @@ export class TripController {
       this.trips = [trip];
     });
     this.deps.services.resetChat();
-    const status = this.captinStatus;
-    // The background cadence follows the trip only while it is driven to or carried.
-    if (status !== null && !tripStatuses.includes(status)) {
-      this.sendTripStatusToService(false, false, null);
-    } else {
-      this.sendTripStatusToService(true, status === CaptinStatus.started, trip.id);
-    }
+    this.sendHeldTripStatus();
     const price = trip.price_after_discount ?? trip.price;
     runInAction(() => {
       this.priceText = price === null ? '' : String(price);
