@@ -104,6 +104,33 @@ test('a failed payment says so and keeps the form, also when its address names t
   expect((await payments(standIn)).map((payment) => payment.status)).toEqual(['failed']);
 });
 
+test('a page opened over the payment page stays, and the payment still reaches the wallet', async ({
+  page,
+  standIn,
+}) => {
+  await page.clock.install();
+  await openZainCashTab(page, standIn);
+  await card(page, /باقة 10 آلاف/).click();
+  await startPayment(page);
+  // Time stands still, so that the page opened below lands inside the 2 s before the close.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const callback = page.waitForRequest(/\/zaincash\/callback\/success\?/);
+  await paymentFrame(page).getByRole('button', { name: 'pay' }).click();
+  await callback;
+  // A notification tap opens its page over the payment page.
+  await page.evaluate(() => void globalThis.__driverApp.navigator.toNamed('/notificationScreen'));
+  await page.clock.runFor(2000);
+
+  await expect(page.getByText('تم شحن محفظتك بنجاح!')).toBeVisible();
+  const pageNames = () =>
+    page.evaluate(() =>
+      globalThis.__driverApp.navigator.stack.map((entry) => `${entry.kind} ${entry.name}`),
+    );
+  expect(await pageNames()).toEqual(['page /', 'page /walletScreen', 'page /notificationScreen']);
+  await page.goBack();
+  await expect(page.locator('.balance-card__value')).toHaveText('36000');
+});
+
 test('cancel closes the payment page as cancelled and back without a result', async ({
   page,
   standIn,

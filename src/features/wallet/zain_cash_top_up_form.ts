@@ -41,8 +41,8 @@ export interface TopUpFlowViews {
   showProgress(): void;
   closeProgress(): void;
   openPaymentPage(redirectUrl: string): Promise<PaymentPageResult>;
-  /** After a successful payment: the top page (the recharge page or the top-up page) closes. */
-  closeTopPage(): void;
+  /** After a successful payment: the host page (the recharge page or the top-up page) closes. */
+  closeHostPage(): void;
 }
 
 /**
@@ -173,7 +173,7 @@ export class ZainCashTopUpForm {
       showSuccessSnackbar('تم شحن محفظتك بنجاح!');
       void this.controller.loadWallet(true);
       this.controller.updateHomeBalance();
-      this.views.closeTopPage();
+      this.views.closeHostPage();
     } else if (result === 'failed') {
       showErrorSnackbar('فشلت عملية الدفع. يمكنك المحاولة مرة أخرى.');
     }
