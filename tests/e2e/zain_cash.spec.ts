@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { control } from './control_api';
 import { expect, startWithStoredLogin, test, type StandIn } from './fixtures';
+import { openZainCashTab, packageCard } from './recharge_pages';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 33.3152, longitude: 44.3661 } });
 
@@ -9,25 +10,12 @@ interface StandInPayment {
   status: 'pending' | 'paid' | 'failed';
 }
 
-const card = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
+const card = packageCard;
 const paymentFrame = (page: Page) => page.frameLocator('.zain-cash-payment iframe');
 const currentRoute = (page: Page) =>
   page.evaluate(() => globalThis.__driverApp.navigator.currentRoute);
 const payments = (standIn: StandIn) =>
   control<StandInPayment[]>(standIn.url, 'GET', 'zaincash/payments');
-
-/** The wallet's Zain Cash tab on the recharge page, opened by the wallet's Zain Cash button. */
-async function openZainCashTab(page: Page, standIn: StandIn): Promise<void> {
-  await startWithStoredLogin(page, standIn, 'seed-token-accepted', 'seed-socket-accepted');
-  await page.getByRole('button', { name: '25000 IQD' }).click();
-  await page.getByRole('button', { name: /شحن عبر زين كاش/ }).click();
-  await expect(page.getByRole('tab', { name: 'كود / QR' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
-  await page.getByRole('tab', { name: 'زين كاش' }).click();
-  await expect(card(page, /باقة 5 آلاف/)).toHaveAttribute('aria-pressed', 'true');
-}
 
 /** Pays with the wallet number the sheet holds (or the one given) and waits for the payment page. */
 async function startPayment(page: Page, walletNumber?: string): Promise<void> {
