@@ -12,18 +12,26 @@ export interface AudioPlayer {
   dispose(): void;
 }
 
-function once(audio: HTMLAudioElement, done: string, failed: string[]): Promise<void> {
+/** Waits for the event `done`; fails on one of `failed`, or once the player is disposed. */
+function once(
+  audio: HTMLAudioElement,
+  done: string,
+  failed: string[],
+  disposed: AbortSignal,
+): Promise<void> {
   return new Promise((resolve, reject) => {
-    const finish = (ok: boolean) => (event: Event) => {
+    const finish = (outcome: (event: Event) => void) => (event: Event) => {
       audio.removeEventListener(done, onDone);
       for (const name of failed) audio.removeEventListener(name, onFail);
-      if (ok) resolve();
-      else reject(audio.error ?? new Error(`audio ${event.type}`));
+      disposed.removeEventListener('abort', onDisposed);
+      outcome(event);
     };
-    const onDone = finish(true);
-    const onFail = finish(false);
+    const onDone = finish(() => resolve());
+    const onFail = finish((event) => reject(audio.error ?? new Error(`audio ${event.type}`)));
+    const onDisposed = finish(() => reject(new Error('audio player disposed')));
     audio.addEventListener(done, onDone);
     for (const name of failed) audio.addEventListener(name, onFail);
+    disposed.addEventListener('abort', onDisposed);
   });
 }
 
@@ -31,10 +39,12 @@ class HtmlAudioPlayer implements AudioPlayer {
   private readonly audio = new Audio();
   private state: PlayerState = 'idle';
   private readonly listeners = new Set<(state: PlayerState) => void>();
+  /** Ends the waits of a player that stalled (a sound that never loads or never ends). */
+  private readonly disposal = new AbortController();
 
   async setSource(url: string): Promise<void> {
     this.setState('loading');
-    const loaded = once(this.audio, 'canplaythrough', ['error']);
+    const loaded = once(this.audio, 'canplaythrough', ['error'], this.disposal.signal);
     this.audio.preload = 'auto';
     this.audio.src = url;
     this.audio.load();
@@ -47,7 +57,7 @@ class HtmlAudioPlayer implements AudioPlayer {
   }
 
   async play(): Promise<void> {
-    const ended = once(this.audio, 'ended', ['error', 'emptied']);
+    const ended = once(this.audio, 'ended', ['error', 'emptied'], this.disposal.signal);
     await this.audio.play();
     this.setState('playing');
     await ended;
@@ -61,6 +71,7 @@ class HtmlAudioPlayer implements AudioPlayer {
   }
 
   dispose(): void {
+    this.disposal.abort();
     this.listeners.clear();
     this.audio.pause();
     this.audio.removeAttribute('src');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForApp } from './fixtures';
+import { expect, holdRequests, test, waitForApp } from './fixtures';
 
 const NEW_TRIP_TITLE = 'رحلة جديدة! 🚗';
 const NEW_TRIP_BODY = 'لديك طلب رحلة جديد، قم بمراجعة التفاصيل';
@@ -62,6 +62,44 @@ test.describe('trip alerts', () => {
     expect(outcome.guardedAtOnce).toBe(true);
     expect(outcome.releasedAfter).toBe(false);
     expect(outcome.ms).toBeGreaterThan(1000);
+  });
+
+  test.describe('with the sound file held unanswered', () => {
+    // The page fetches the sound itself: a Service Worker in between would hide the request.
+    test.use({ serviceWorkers: 'block' });
+
+    test('the alert releases its guard 10 s after it started, and the next one loads again', async ({
+      page,
+    }) => {
+      const sound = /\/assets\/trip_marimba\.mp3$/;
+      await page.clock.install();
+      const release = await holdRequests(page, sound);
+      await page.goto('/');
+      await waitForApp(page);
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+
+      const firstLoad = page.waitForRequest(sound);
+      await page.evaluate(() => {
+        const alert = globalThis.__driverApp.tripSound().playNewTripSound();
+        Object.assign(globalThis, { firstAlert: alert });
+      });
+      await firstLoad;
+      await page.clock.runFor(9_999);
+      const guarded = () => page.evaluate(() => globalThis.__driverApp.tripSound().isPlaying);
+      expect(await guarded()).toBe(true);
+      await page.clock.runFor(1);
+      expect(await guarded()).toBe(false);
+
+      const secondLoad = page.waitForRequest(sound);
+      await page.evaluate(() => void globalThis.__driverApp.tripSound().playNewTripSound());
+      await secondLoad;
+      expect(await guarded()).toBe(true);
+      // The stalled first alert ends when its player is replaced, instead of waiting for ever.
+      await page.evaluate(
+        () => (globalThis as unknown as { firstAlert: Promise<void> }).firstAlert,
+      );
+      release();
+    });
   });
 
   test('the alert sound is a playable asset of about a second and a half', async ({ page }) => {

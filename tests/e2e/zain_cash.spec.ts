@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { control } from './control_api';
 import { expect, startWithStoredLogin, test, type StandIn } from './fixtures';
+import { openZainCashTab, packageCard } from './recharge_pages';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 33.3152, longitude: 44.3661 } });
 
@@ -9,25 +10,12 @@ interface StandInPayment {
   status: 'pending' | 'paid' | 'failed';
 }
 
-const card = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
+const card = packageCard;
 const paymentFrame = (page: Page) => page.frameLocator('.zain-cash-payment iframe');
 const currentRoute = (page: Page) =>
   page.evaluate(() => globalThis.__driverApp.navigator.currentRoute);
 const payments = (standIn: StandIn) =>
   control<StandInPayment[]>(standIn.url, 'GET', 'zaincash/payments');
-
-/** The wallet's Zain Cash tab on the recharge page, opened by the wallet's Zain Cash button. */
-async function openZainCashTab(page: Page, standIn: StandIn): Promise<void> {
-  await startWithStoredLogin(page, standIn, 'seed-token-accepted', 'seed-socket-accepted');
-  await page.getByRole('button', { name: '25000 IQD' }).click();
-  await page.getByRole('button', { name: /شحن عبر زين كاش/ }).click();
-  await expect(page.getByRole('tab', { name: 'كود / QR' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
-  await page.getByRole('tab', { name: 'زين كاش' }).click();
-  await expect(card(page, /باقة 5 آلاف/)).toHaveAttribute('aria-pressed', 'true');
-}
 
 /** Pays with the wallet number the sheet holds (or the one given) and waits for the payment page. */
 async function startPayment(page: Page, walletNumber?: string): Promise<void> {
@@ -102,6 +90,33 @@ test('a failed payment says so and keeps the form, also when its address names t
   await expect(page.getByRole('heading', { name: 'الدفع عبر زين كاش' })).toHaveCount(0);
   await expect(page.locator('.app-snackbar', { hasText: 'تم شحن محفظتك بنجاح!' })).toHaveCount(0);
   expect((await payments(standIn)).map((payment) => payment.status)).toEqual(['failed']);
+});
+
+test('a page opened over the payment page stays, and the payment still reaches the wallet', async ({
+  page,
+  standIn,
+}) => {
+  await page.clock.install();
+  await openZainCashTab(page, standIn);
+  await card(page, /باقة 10 آلاف/).click();
+  await startPayment(page);
+  // Time stands still, so that the page opened below lands inside the 2 s before the close.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const callback = page.waitForRequest(/\/zaincash\/callback\/success\?/);
+  await paymentFrame(page).getByRole('button', { name: 'pay' }).click();
+  await callback;
+  // A notification tap opens its page over the payment page.
+  await page.evaluate(() => void globalThis.__driverApp.navigator.toNamed('/notificationScreen'));
+  await page.clock.runFor(2000);
+
+  await expect(page.getByText('تم شحن محفظتك بنجاح!')).toBeVisible();
+  const pageNames = () =>
+    page.evaluate(() =>
+      globalThis.__driverApp.navigator.stack.map((entry) => `${entry.kind} ${entry.name}`),
+    );
+  expect(await pageNames()).toEqual(['page /', 'page /walletScreen', 'page /notificationScreen']);
+  await page.goBack();
+  await expect(page.locator('.balance-card__value')).toHaveText('36000');
 });
 
 test('cancel closes the payment page as cancelled and back without a result', async ({

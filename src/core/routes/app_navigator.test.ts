@@ -123,6 +123,26 @@ describe('AppNavigator', () => {
     expect(contents()).toEqual(['only']);
   });
 
+  it('closes a page by its id with its dialog, keeping the page opened over it', async () => {
+    fresh();
+    void navigator.offAllNamed('/a');
+    const closing = navigator.toNamed('/b');
+    const own = navigator.stack.at(-1)!.id;
+    const dialog = navigator.showDialog(() => 'dialog', { dismissible: false });
+    void navigator.toNamed('/c');
+    navigator.closePage(own, 'done');
+    expect(contents()).toEqual(['A', 'C']);
+    await expect(closing).resolves.toBe('done');
+    await expect(dialog).resolves.toBeUndefined();
+    expect(registry.isRegistered(FirstController)).toBe(false);
+    // Gone already: a second close touches nothing, nor does a close of the only page.
+    navigator.closePage(own);
+    expect(contents()).toEqual(['A', 'C']);
+    void navigator.offAllNamed('/a');
+    navigator.closePage(navigator.stack[0].id);
+    expect(contents()).toEqual(['A']);
+  });
+
   it('never closes the last page', () => {
     fresh();
     void navigator.offAllNamed('/a');

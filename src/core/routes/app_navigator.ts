@@ -166,6 +166,23 @@ export class AppNavigator {
     this.close(top, result);
   }
 
+  /**
+   * Closes the page with that id, with the result and with the dialogs and sheets over it, if
+   * it is still open; pages opened over it stay. For a page that closes itself later (after a
+   * timer or a reply), when `back` would close whatever came on top meanwhile. The last page is
+   * never closed.
+   */
+  closePage(id: number, result?: unknown): void {
+    const start = this.stack.findIndex((entry) => entry.id === id && entry.kind === 'page');
+    if (start < 0 || this.pageCount() <= 1) return;
+    let end = start + 1;
+    while (end < this.stack.length && this.stack[end].kind !== 'page') end += 1;
+    const [page, ...over] = this.stack.slice(start, end);
+    this.replaceStack([...this.stack.slice(0, start), ...this.stack.slice(end)]);
+    for (const overlay of over.reverse()) this.close(overlay, undefined);
+    this.close(page, result);
+  }
+
   /** Closes entries until the top is the page of that route, or only the first page is left. */
   backUntil(name: string): void {
     let keep = this.stack.length;

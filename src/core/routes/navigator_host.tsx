@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { appNavigator, type StackEntry } from './app_navigator';
+import { OwnEntryContext } from './own_entry';
 
 function Overlay({ entry }: { entry: StackEntry }) {
   const panel = useRef<HTMLDivElement>(null);
@@ -37,7 +38,9 @@ function EntryView({ entry, hidden }: { entry: StackEntry; hidden: boolean }): R
   // Pages under the top one stay mounted (their state is kept) but are not shown.
   return (
     <div className="nav-entry" hidden={hidden}>
-      <Suspense fallback={null}>{body}</Suspense>
+      <OwnEntryContext value={entry.id}>
+        <Suspense fallback={null}>{body}</Suspense>
+      </OwnEntryContext>
     </div>
   );
 }

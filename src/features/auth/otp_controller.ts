@@ -8,7 +8,7 @@ import { TextFieldController } from '../../core/ui/text_field_controller';
 import { debugLog } from '../../core/utils/debug_log';
 import type { AuthRepository } from './data/auth_repository';
 import type { LoginResponse } from './data/login_response';
-import { toLatinDigits } from './latin_digits';
+import { toLatinDigits } from '../../core/utils/latin_digits';
 import type { ResetScreenArguments } from './reset_password_controller';
 import { storeSessionTokens } from './signed_in';
 

@@ -1,4 +1,4 @@
-import { toLatinDigits } from './latin_digits';
+import { toLatinDigits } from '../../core/utils/latin_digits';
 
 /** Whatever holds the country code that goes in front of a phone number ("+964"). */
 export interface CountryCodeHolder {

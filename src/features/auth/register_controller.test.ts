@@ -211,17 +211,24 @@ describe('step 1 with the wallet switch on', () => {
     expect(sent).toEqual([]);
   });
 
-  it('checks the phone, then opens step 2 and fetches the cities', async () => {
-    const cities = vi.fn(async () => new ApiSuccess(new CitiesResponse()));
-    const { controller, sent } = setUp({ cities });
-    const toNamed = vi.spyOn(appNavigator, 'toNamed').mockResolvedValue(undefined);
-    await pick(controller, 'image');
-    await controller.checkPhoneAndContinue();
-    expect(sent[0].toCheckPhoneJson()).toEqual({ phone: '+9647709998887' });
-    expect(toNamed).toHaveBeenCalledWith('/continueRegisterationScreen');
-    expect(cities).toHaveBeenCalledOnce();
-    expect(controller.checkPhoneState).toBe(RequestState.success);
-  });
+  it.each([
+    ['Latin', ' 07709998887 '],
+    ['Arabic-Indic', ' ٠٧٧٠٩٩٩٨٨٨٧ '],
+  ])(
+    'checks the phone typed in %s digits, then opens step 2 and fetches the cities',
+    async (_digits, typed) => {
+      const cities = vi.fn(async () => new ApiSuccess(new CitiesResponse()));
+      const { controller, sent } = setUp({ cities });
+      controller.phone.setText(typed);
+      const toNamed = vi.spyOn(appNavigator, 'toNamed').mockResolvedValue(undefined);
+      await pick(controller, 'image');
+      await controller.checkPhoneAndContinue();
+      expect(sent[0].toCheckPhoneJson()).toEqual({ phone: '+9647709998887' });
+      expect(toNamed).toHaveBeenCalledWith('/continueRegisterationScreen');
+      expect(cities).toHaveBeenCalledOnce();
+      expect(controller.checkPhoneState).toBe(RequestState.success);
+    },
+  );
 
   it('stays on step 1 with the message when the phone is refused', async () => {
     const { controller } = setUp({

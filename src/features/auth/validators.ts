@@ -1,5 +1,5 @@
 import { tr } from '../../core/routes/translations';
-import { toLatinDigits } from './latin_digits';
+import { toLatinDigits } from '../../core/utils/latin_digits';
 
 const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

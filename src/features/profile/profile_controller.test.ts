@@ -206,12 +206,19 @@ describe('ProfileController.saveProfile', () => {
     expect(controller.nameInput.text).toBe('');
   });
 
-  it('confirms a new phone on the code page with the number it sent', async () => {
-    const { controller, routes } = await loadedController();
-    controller.phoneInput.setText(' 0770 999 8877 ');
-    await controller.saveProfile();
-    expect(routes).toEqual([['/otpScreen', { phoneFromEditProfile: '+9647709998877' }]]);
-  });
+  it.each([
+    ['Latin', ' 0770 999 8877 '],
+    ['Arabic-Indic', ' ٠٧٧٠ ٩٩٩ ٨٨٧٧ '],
+  ])(
+    'confirms a new phone typed in %s digits on the code page with the number it sent',
+    async (_digits, typed) => {
+      const { controller, routes, sent } = await loadedController();
+      controller.phoneInput.setText(typed);
+      await controller.saveProfile();
+      expect(formParts(sent)[0]).toEqual(['phone', '+9647709998877']);
+      expect(routes).toEqual([['/otpScreen', { phoneFromEditProfile: '+9647709998877' }]]);
+    },
+  );
 
   it.each([
     [

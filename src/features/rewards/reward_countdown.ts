@@ -60,7 +60,12 @@ export function clampProgress(progress: number): number {
   return Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
 }
 
-/** The percentage of a progress value, rounded: 0.29 is "29%", not the "28%" a cut would give. */
+/**
+ * The percentage of a progress value, cut to a whole number so that 100 % means done: 0.995 is
+ * "99%". The product is first read at 12 significant digits, which drops the binary error that
+ * would cut 0.29 to 28.
+ */
 export function progressPercentText(progress: number): string {
-  return `${Math.round(clampProgress(progress) * 100)}%`;
+  const percent = Number((clampProgress(progress) * 100).toPrecision(12));
+  return `${Math.floor(percent)}%`;
 }

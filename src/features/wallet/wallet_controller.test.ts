@@ -294,22 +294,43 @@ describe('WalletController.updateHomeBalance', () => {
 });
 
 describe('WalletController.rechargeByCode', () => {
-  it('sends the code bare, reloads the wallet, closes the page and shows the backend’s message', async () => {
-    const { controller, requests, recharge, home } = setUp();
-    const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => {});
-    controller.codeController.setText('" TX-5000 "');
-    const done = controller.rechargeByCode(`  "TX-'5000'"  `);
-    await vi.waitFor(() => expect(requests).toHaveLength(1));
-    expect(recharge.call).toHaveBeenCalledWith({ code: 'TX-5000' });
-    expect(controller.rechargeState).toBe(RequestState.loading);
-    await requests[0].answer(page(rows('a', 1), { balance: 30000 }));
-    await done;
-    expect(controller.codeController.text).toBe('');
-    expect(home()?.setWalletBalance).toHaveBeenLastCalledWith('30000');
-    expect(controller.rechargeState).toBe(RequestState.begin);
-    expect(back).toHaveBeenCalledOnce();
-    expect(showSuccessSnackbar).toHaveBeenCalledWith('تم شحن 5000');
-  });
+  /** Home, the wallet and the recharge page over it; gives the recharge page's id. */
+  const openRechargePage = () => {
+    void appNavigator.offAll(() => 'home');
+    void appNavigator.push(() => 'wallet');
+    void appNavigator.push(() => 'recharge');
+    return appNavigator.stack.at(-1)!.id;
+  };
+  const pages = () => appNavigator.stack.map((entry) => entry.content);
+
+  it.each([
+    ['stays on top', () => {}, ['home', 'wallet']],
+    ['is closed by a back press', () => appNavigator.handleSystemBack(), ['home', 'wallet']],
+    [
+      'has a page opened over it',
+      () => appNavigator.push(() => 'inbox'),
+      ['home', 'wallet', 'inbox'],
+    ],
+  ])(
+    'sends the code bare, reloads the wallet and closes only the recharge page, which %s meanwhile',
+    async (_case, meanwhile, left) => {
+      const { controller, requests, recharge, home } = setUp();
+      const rechargePage = openRechargePage();
+      controller.codeController.setText('" TX-5000 "');
+      const done = controller.rechargeByCode(`  "TX-'5000'"  `, rechargePage);
+      await vi.waitFor(() => expect(requests).toHaveLength(1));
+      expect(recharge.call).toHaveBeenCalledWith({ code: 'TX-5000' });
+      expect(controller.rechargeState).toBe(RequestState.loading);
+      meanwhile();
+      await requests[0].answer(page(rows('a', 1), { balance: 30000 }));
+      await done;
+      expect(controller.codeController.text).toBe('');
+      expect(home()?.setWalletBalance).toHaveBeenLastCalledWith('30000');
+      expect(controller.rechargeState).toBe(RequestState.begin);
+      expect(pages()).toEqual(left);
+      expect(showSuccessSnackbar).toHaveBeenCalledWith('تم شحن 5000');
+    },
+  );
 
   it.each([
     ['a refusal', async () => new ApiFailure(422, 'الكود مستخدم مسبقاً'), 'الكود مستخدم مسبقاً'],
@@ -322,22 +343,22 @@ describe('WalletController.rechargeByCode', () => {
     ],
   ])('keeps the page and the code after %s', async (_case, reply, message) => {
     const { controller, recharge, requests } = setUp();
-    const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => {});
+    const rechargePage = openRechargePage();
     recharge.call.mockImplementationOnce(reply);
     controller.codeController.setText('TX-1');
-    await controller.rechargeByCode('TX-1');
+    await controller.rechargeByCode('TX-1', rechargePage);
     expect([controller.rechargeState, controller.codeController.text]).toEqual([
       RequestState.begin,
       'TX-1',
     ]);
     expect(showErrorSnackbar).toHaveBeenCalledWith(message);
-    expect(back).not.toHaveBeenCalled();
+    expect(pages()).toEqual(['home', 'wallet', 'recharge']);
     expect(requests).toHaveLength(0);
   });
 
   it('sends nothing for a code of only blanks and quotes', async () => {
     const { controller, recharge } = setUp();
-    await controller.rechargeByCode(` "'" `);
+    await controller.rechargeByCode(` "'" `, openRechargePage());
     expect(recharge.call).not.toHaveBeenCalled();
     expect(showErrorSnackbar).toHaveBeenCalledWith('ادخل الكود أولاً');
   });

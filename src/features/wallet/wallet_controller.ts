@@ -230,7 +230,11 @@ export class WalletController {
     return result.data.data?.redirectUrl ?? null;
   }
 
-  async rechargeByCode(code: string): Promise<void> {
+  /**
+   * Redeems a recharge code; its success closes the recharge page `rechargePage` if it is still
+   * open: the driver may have gone back while the request ran.
+   */
+  async rechargeByCode(code: string, rechargePage: number): Promise<void> {
     const cleaned = cleanRechargeCode(code);
     if (cleaned === '') {
       showErrorSnackbar('ادخل الكود أولاً');
@@ -249,7 +253,7 @@ export class WalletController {
     await this.loadWallet(true);
     this.updateHomeBalance(this.captainAmount);
     this.setRechargeState(RequestState.begin);
-    appNavigator.back();
+    appNavigator.closePage(rechargePage);
     showSuccessSnackbar(result.data.message || 'تم شحن الرصيد بنجاح');
   }
 

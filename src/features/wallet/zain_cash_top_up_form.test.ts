@@ -46,7 +46,7 @@ function setUp({
     showProgress: vi.fn(),
     closeProgress: vi.fn(),
     openPaymentPage: vi.fn(async (): Promise<PaymentPageResult> => pageResult ?? undefined),
-    closeTopPage: vi.fn(),
+    closeHostPage: vi.fn(),
   } satisfies TopUpFlowViews;
   const form = new ZainCashTopUpForm(
     controller as unknown as WalletController,
@@ -202,7 +202,7 @@ describe('proceedPayment', () => {
     expect(showSuccessSnackbar).toHaveBeenCalledWith('تم شحن محفظتك بنجاح!');
     expect(controller.loadWallet).toHaveBeenCalledWith(true);
     expect(controller.updateHomeBalance).toHaveBeenCalledWith();
-    expect(views.closeTopPage).toHaveBeenCalledOnce();
+    expect(views.closeHostPage).toHaveBeenCalledOnce();
   });
 
   it('pays a custom amount without a package id', async () => {
@@ -231,7 +231,7 @@ describe('proceedPayment', () => {
     await form.proceedPayment();
     expect(views.closeProgress).toHaveBeenCalledTimes(reached.progress ? 1 : 0);
     expect(views.openPaymentPage).toHaveBeenCalledTimes(reached.page ? 1 : 0);
-    expect(views.closeTopPage).not.toHaveBeenCalled();
+    expect(views.closeHostPage).not.toHaveBeenCalled();
     expect(controller.loadWallet).not.toHaveBeenCalled();
     const failed = 'pageResult' in options && options.pageResult === 'failed';
     expect(vi.mocked(showErrorSnackbar).mock.calls).toEqual(

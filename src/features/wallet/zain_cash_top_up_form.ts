@@ -2,6 +2,7 @@ import { computed, makeObservable, observable, observableRef, runInAction } from
 import { showErrorSnackbar, showSuccessSnackbar } from '../../core/ui/snackbars';
 import { TextFieldController } from '../../core/ui/text_field_controller';
 import { debugLog } from '../../core/utils/debug_log';
+import { toLatinDigits } from '../../core/utils/latin_digits';
 import type { ZainCashPackageEntity } from './data/wallet_entities';
 import { formatThousands } from './views/wallet_formats';
 import type { WalletController } from './wallet_controller';
@@ -13,10 +14,14 @@ const LOG = 'ZainCash UI: ';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
-/** The text as a whole number, strictly: "12abc", "1e4", "12.5" and blanks are no number. */
+/**
+ * The text as a whole number, strictly: "12abc", "1e4", "12.5" and blanks are no number. Digits
+ * typed on an Arabic keyboard count as the digits they are.
+ */
 export function parseWholeAmount(text: string): number | null {
-  if (!WHOLE_NUMBER.test(text)) return null;
-  const value = Number(text);
+  const latin = toLatinDigits(text);
+  if (!WHOLE_NUMBER.test(latin)) return null;
+  const value = Number(latin);
   return Number.isSafeInteger(value) ? value : null;
 }
 
@@ -41,8 +46,8 @@ export interface TopUpFlowViews {
   showProgress(): void;
   closeProgress(): void;
   openPaymentPage(redirectUrl: string): Promise<PaymentPageResult>;
-  /** After a successful payment: the top page (the recharge page or the top-up page) closes. */
-  closeTopPage(): void;
+  /** After a successful payment: the host page (the recharge page or the top-up page) closes. */
+  closeHostPage(): void;
 }
 
 /**
@@ -154,8 +159,10 @@ export class ZainCashTopUpForm {
       );
       return;
     }
-    const phone = await this.views.askWalletNumber(this.walletNumberPrefill());
-    if (!phone) return;
+    const walletNumber = await this.views.askWalletNumber(this.walletNumberPrefill());
+    if (!walletNumber) return;
+    // The backend reads Latin digits only; an Arabic keyboard types its own.
+    const phone = toLatinDigits(walletNumber);
     this.views.showProgress();
     let redirectUrl: string | null;
     try {
@@ -173,7 +180,7 @@ export class ZainCashTopUpForm {
       showSuccessSnackbar('تم شحن محفظتك بنجاح!');
       void this.controller.loadWallet(true);
       this.controller.updateHomeBalance();
-      this.views.closeTopPage();
+      this.views.closeHostPage();
     } else if (result === 'failed') {
       showErrorSnackbar('فشلت عملية الدفع. يمكنك المحاولة مرة أخرى.');
     }

@@ -1,5 +1,6 @@
 import { createElement, lazy } from 'react';
 import { appNavigator } from '../../../core/routes/app_navigator';
+import { useOwnEntryId } from '../../../core/routes/own_entry';
 import { tr } from '../../../core/routes/translations';
 import { AppTextField } from '../../../core/ui/app_text_field';
 import { PrimaryButton } from '../../../core/ui/primary_button';
@@ -21,10 +22,13 @@ export async function openQrScanner(): Promise<string> {
   return typeof code === 'string' ? code : NO_RESULT;
 }
 
-function redeem(controller: WalletController, text: string): void {
+/** Starts the recharge of a code; its success closes the recharge page, if still open. */
+type Recharge = (code: string) => void;
+
+function redeem(recharge: Recharge, text: string): void {
   const code = cleanRechargeCode(text);
   if (code === '') showErrorSnackbar('يرجى إدخال رمز الشحن أولاً');
-  else void controller.rechargeByCode(code);
+  else recharge(code);
 }
 
 // A page cannot open the browser's site settings, so the driver is told where the switch is.
@@ -37,7 +41,7 @@ function explainCameraSetting(): void {
   });
 }
 
-async function onScanPressed(controller: WalletController): Promise<void> {
+async function onScanPressed(controller: WalletController, recharge: Recharge): Promise<void> {
   const permission = await browserCamera.requestPermission();
   if (permission === 'deniedForever') {
     showErrorSnackbar('يرجى تفعيل إذن الكاميرا من إعدادات التطبيق لمسح الرمز');
@@ -52,11 +56,13 @@ async function onScanPressed(controller: WalletController): Promise<void> {
   if (scanned === NO_RESULT || scanned.trim() === '') return;
   const code = cleanRechargeCode(scanned);
   controller.codeController.setText(code);
-  void controller.rechargeByCode(code);
+  recharge(code);
 }
 
 /** Redeeming a printed card: its code typed in, or read from its QR code with the camera. */
 export function RechargeByCodeView({ controller }: { controller: WalletController }) {
+  const rechargePage = useOwnEntryId();
+  const recharge: Recharge = (code) => void controller.rechargeByCode(code, rechargePage);
   return (
     <div className="recharge-by-code">
       <section className="recharge-card">
@@ -76,20 +82,20 @@ export function RechargeByCodeView({ controller }: { controller: WalletControlle
           textColor="#FFFFFF"
           inputAction="done"
           name="recharge_code"
-          onSubmit={(text) => redeem(controller, text)}
+          onSubmit={(text) => redeem(recharge, text)}
         />
         <PrimaryButton
           label={tr('activate')}
           radius={12}
           width="100%"
           height={48}
-          onTap={() => redeem(controller, controller.codeController.text)}
+          onTap={() => redeem(recharge, controller.codeController.text)}
         />
       </section>
       <button
         type="button"
         className="recharge-scan-card"
-        onClick={() => void onScanPressed(controller)}
+        onClick={() => void onScanPressed(controller, recharge)}
       >
         <span className="recharge-scan-card__disc">
           <SvgIcon name="scan_qr_icon" color={gold} width={30} height={30} />

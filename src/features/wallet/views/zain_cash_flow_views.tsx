@@ -55,8 +55,11 @@ function PaymentProgressDialog() {
   );
 }
 
-/** The sheet, dialog and pages of a payment start, on the app's navigator. */
-export const topUpFlowViews: TopUpFlowViews = {
+/**
+ * The sheet, dialog and pages of a payment start, on the app's navigator, for a form shown on
+ * the page `hostPage`.
+ */
+export const topUpFlowViews = (hostPage: number): TopUpFlowViews => ({
   async askWalletNumber(prefill) {
     const number = await appNavigator.showBottomSheet(() => (
       <WalletNumberSheet prefill={prefill} />
@@ -74,7 +77,8 @@ export const topUpFlowViews: TopUpFlowViews = {
       <ZainCashPaymentScreen redirectUrl={redirectUrl} />
     ))) as PaymentPageResult;
   },
-  closeTopPage() {
-    appNavigator.back();
+  closeHostPage() {
+    // Only if still open, and not a page opened over it meanwhile.
+    appNavigator.closePage(hostPage);
   },
-};
+});

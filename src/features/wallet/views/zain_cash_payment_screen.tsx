@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { siteOrigin } from '../../../core/config/base_urls';
 import { appNavigator } from '../../../core/routes/app_navigator';
+import { useOwnEntryId } from '../../../core/routes/own_entry';
 import { openWebView } from '../../../platform/web_view';
 import { paymentEndOf } from '../zain_cash_callback';
 import type { PaymentPageResult } from '../zain_cash_top_up_form';
@@ -43,12 +44,12 @@ export function ZainCashPaymentScreen({ redirectUrl }: { redirectUrl: string }) 
   const frameHost = useRef<HTMLDivElement>(null);
   const [isLoading, setLoading] = useState(true);
   const shown = useRef(true);
+  const ownPage = useOwnEntryId();
 
+  // This page only, with its cancel dialog: a page opened over it meanwhile (a notification
+  // tap) stays, and the result still reaches the form.
   const close = (result: PaymentPageResult) => {
-    if (!shown.current) return;
-    // Only this page's cancel dialog can lie over it: it goes with the page.
-    if (appNavigator.stack.at(-1)?.kind === 'dialog') appNavigator.back();
-    appNavigator.back(result);
+    if (shown.current) appNavigator.closePage(ownPage, result);
   };
 
   useEffect(() => {

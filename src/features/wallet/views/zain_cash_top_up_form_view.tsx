@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { useOwnEntryId } from '../../../core/routes/own_entry';
 import { RequestState } from '../../../core/state/request_state';
 import { AppTextField } from '../../../core/ui/app_text_field';
 import type { ZainCashPackageEntity } from '../data/wallet_entities';
@@ -22,8 +23,9 @@ export function useTopUpForm(
   host: TopUpHost,
   walletNumberPrefill: () => string,
 ): ZainCashTopUpForm {
+  const hostPage = useOwnEntryId();
   const [form] = useState(
-    () => new ZainCashTopUpForm(controller, walletNumberPrefill, topUpFlowViews),
+    () => new ZainCashTopUpForm(controller, walletNumberPrefill, topUpFlowViews(hostPage)),
   );
   useEffect(() => {
     let shown = true;
