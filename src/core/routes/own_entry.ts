@@ -4,8 +4,8 @@ import { createContext, useContext } from 'react';
 export const OwnEntryContext = createContext<number | null>(null);
 
 /**
- * The id of the page, dialog or sheet this view belongs to, for closing it, and only it, later
- * with `closeEntry`.
+ * The id of the page this view is drawn in, for closing that page, and only it, later with
+ * `appNavigator.closePage`.
  */
 export function useOwnEntryId(): number {
   const id = useContext(OwnEntryContext);
