@@ -518,6 +518,46 @@ describe('TripController status actions', () => {
     expect(calls('telemetry').map(([event]) => event)).toEqual(['trip_started', 'trip_finished']);
   });
 
+  it.each([
+    ['markArrived', 'arriveCaptin', 'in_progress', 'arrived'],
+    ['startTrip', 'startTrip', 'arrived', 'started'],
+  ] as const)(
+    '%s draws the map of the status it moves to, as a check in that status draws it',
+    async (action, request, from, to) => {
+      const withStop = offer(9, { stop_points: [{ name: 's', lat: '33.317', lng: '44.368' }] });
+      const shown = (map: ReturnType<typeof setUp>['map']) => ({
+        markers: map.markers.map(({ id, title, position }) => ({ id, title, position })),
+        route: map.polylines.get('1')?.points,
+        followCar: map.followCar,
+      });
+
+      const stepped = setUp(from);
+      stepped.trips.trips = [withStop];
+      stepped.repository[request].mockResolvedValueOnce(routeReply([route]));
+      await stepped.trips[action](9);
+      expect(stepped.home.captinStatus).toBe(to);
+
+      const reloaded = setUp(to);
+      reloaded.repository.getCurrentTrip.mockResolvedValueOnce(currentTripReply(withStop, [route]));
+      await reloaded.trips.checkCurrentTrip();
+
+      expect(shown(stepped.map)).toEqual(shown(reloaded.map));
+      expect(shown(stepped.map).markers.map(({ id, title }) => [id, title])).toEqual(
+        to === 'started'
+          ? [
+              ['AMarker', 'Pickup'],
+              ['BMarker', 'Destination'],
+              ['Stop Point 0', 'Stop Point Marker'],
+            ]
+          : [
+              ['BMarker', 'Pickup'],
+              ['Stop Point 0', 'Stop Point Marker'],
+            ],
+      );
+      expect(stepped.map.followCar).toBe(to === 'started');
+    },
+  );
+
   it('a start without a route: the start error, status stays "arrived", the emit already went', async () => {
     const { trips, repository, home, calls } = setUp('arrived');
     repository.startTrip.mockResolvedValueOnce(routeReply(null));

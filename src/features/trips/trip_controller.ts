@@ -397,7 +397,7 @@ export class TripController {
     if (!result) return;
     this.set('routeResponse', result);
     const route = result.routePolylines ?? [];
-    if (route.length > 0) await this.deps.map.drawTripRoute(route);
+    if (route.length > 0) await this.drawStepRoute(route, tripId, CaptinStatus.arrived);
     this.setCaptinStatus(CaptinStatus.arrived);
     this.set('arriveState', RequestState.begin);
     this.deps.services.emitOnSocket('changeOrderStatus', { trip_id: tripId });
@@ -420,7 +420,7 @@ export class TripController {
       services.resetChat();
       const route = result.data.routePolylines;
       if (route === null) throw new Error('start_trip reply without a route');
-      if (route.length > 0) await this.deps.map.drawTripRoute(route);
+      if (route.length > 0) await this.drawStepRoute(route, tripId, CaptinStatus.started);
       services.logTripEvent('trip_started', tripId, this.deps.currentPosition(), null);
       this.setCaptinStatus(CaptinStatus.started);
       this.sendTripStatusToService(true, true, tripId);
@@ -431,6 +431,16 @@ export class TripController {
       this.set('startTripState', RequestState.begin);
       showErrorSnackbar(texts.startFailed);
     }
+  }
+
+  /**
+   * The route of a step's reply, drawn as the status the step moves to shows it, with the stops
+   * of the trip on the panel: the map then shows what a reload in that status shows.
+   */
+  private drawStepRoute(route: readonly string[], tripId: number, status: string): Promise<void> {
+    const trip = this.trips[0];
+    const stops = trip?.id === tripId ? trip.stop_points : null;
+    return this.deps.map.drawTripRoute(route, stops, status);
   }
 
   async arriveAtDestination(tripId: number): Promise<void> {
