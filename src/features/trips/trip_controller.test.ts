@@ -386,6 +386,61 @@ describe('TripController current trip', () => {
     expect(vi.mocked(showErrorSnackbar)).not.toHaveBeenCalled();
   });
 
+  const trip = offer(9);
+  const found = currentTripReply(trip, [route]);
+  const gone = currentTripReply(null, [], false);
+  it.each([
+    ['trip found, then no trip', 'older', found, gone, false],
+    ['trip found, then no trip', 'newer', found, gone, false],
+    ['no trip, then trip found', 'older', gone, found, true],
+    ['no trip, then trip found', 'newer', gone, found, true],
+  ] as const)(
+    'two checks at once (%s), the %s answering first: the newer answer holds',
+    async (_what, answersFirst, olderReply, newerReply, tripKept) => {
+      const { trips, repository, home, map, calls } = setUp('arrived');
+      trips.trips = [trip];
+      await map.drawTripRoute([route]);
+      const older = deferred<typeof found>();
+      const newer = deferred<typeof found>();
+      repository.getCurrentTrip
+        .mockReturnValueOnce(older.promise)
+        .mockReturnValueOnce(newer.promise);
+      const checks = { older: trips.checkCurrentTrip(), newer: trips.checkCurrentTrip() };
+      const replies = { older: [older, olderReply], newer: [newer, newerReply] } as const;
+      const answersLast = answersFirst === 'older' ? 'newer' : 'older';
+      for (const which of [answersFirst, answersLast] as const) {
+        const [pending, reply] = replies[which];
+        pending.resolve(reply);
+        await checks[which];
+      }
+
+      expect(trips.trips.map((t) => t.id)).toEqual(tripKept ? [9] : []);
+      expect(home.captinStatus).toBe(tripKept ? 'arrived' : 'default_on');
+      expect(map.polylines.has('1')).toBe(tripKept);
+      expect(trips.currentTripState).toBe(tripKept ? RequestState.success : RequestState.empty);
+      expect(calls('setTripStatus')).toEqual([tripKept ? [true, false, 9] : [false, false, null]]);
+      expect(vi.mocked(showErrorSnackbar).mock.calls).toEqual(
+        tripKept ? [] : [['تم إلغاء الرحلة من قبل العميل']],
+      );
+    },
+  );
+
+  it('of two checks started with no trip shown, the newer settles the panel alone', async () => {
+    const { trips, repository } = setUp('in_progress');
+    const older = deferred<ReturnType<typeof currentTripReply>>();
+    const newer = deferred<ReturnType<typeof currentTripReply>>();
+    repository.getCurrentTrip.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const checks = [trips.checkCurrentTrip(), trips.checkCurrentTrip()];
+    older.resolve(currentTripReply(offer(9), [route]));
+    await checks[0];
+    expect(trips.currentTripState).toBe(RequestState.loading);
+    expect(trips.trips).toEqual([]);
+    newer.resolve(currentTripReply(offer(9), [route]));
+    await checks[1];
+    expect(trips.currentTripState).toBe(RequestState.success);
+    expect(trips.trips.map((t) => t.id)).toEqual([9]);
+  });
+
   it.each([
     ['with a discount', { price: 12000, price_after_discount: 10000 }, '10000'],
     ['without one', { price: 12000 }, '12000'],

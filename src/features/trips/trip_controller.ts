@@ -123,6 +123,8 @@ export class TripController {
   errorMessage = '';
   private readonly repository: TripApi;
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Numbers the current-trip checks: only the latest one started applies its answer. */
+  private latestCheck = 0;
   private closed = false;
 
   constructor(private readonly deps: TripControllerDependencies) {
@@ -298,11 +300,16 @@ export class TripController {
   }
 
   async checkCurrentTrip(): Promise<void> {
+    const check = ++this.latestCheck;
     const tripsAtRequest = this.trips;
     const hadTrip = tripsAtRequest.length > 0;
     const statusAtRequest = this.captinStatus;
     if (!hadTrip) this.set('currentTripState', RequestState.loading);
     const result = await this.readReply(() => this.repository.getCurrentTrip());
+    // A newer check is out: its answer is the one that counts, whichever comes first (this one
+    // would end a trip the newer one finds, or bring back one it says is gone). It settles the
+    // panel too.
+    if (check !== this.latestCheck) return;
     // A trip step or a cancel while the check ran (a cancel clears the trip before its status
     // comes): what it did is newer than this reply, which would put back the route and pins of
     // a state the trip has left.
