@@ -23,12 +23,12 @@ export async function inVisiblePart(page: Page, element: Locator): Promise<boole
 
 /**
  * Whether the element's middle is the middle of the visible part, as a fitted route's or a
- * followed car's is: vertically, and across too when `across` is set, within `tolerance` pixels.
+ * followed car's is: vertically, and across too when `across` is set.
  */
 export async function centredInVisiblePart(
   page: Page,
   element: Locator,
-  { across = false, tolerance = 2 } = {},
+  { across = false } = {},
 ): Promise<boolean> {
   const box = await element.boundingBox();
   if (!box) return false;
@@ -36,8 +36,8 @@ export async function centredInVisiblePart(
   const off = (from: number, size: number, start: number, end: number) =>
     Math.abs(from + size / 2 - (start + end) / 2);
   return (
-    off(box.y, box.height, part.top, part.bottom) < tolerance &&
-    (!across || off(box.x, box.width, part.left, part.right) < tolerance)
+    off(box.y, box.height, part.top, part.bottom) < 2 &&
+    (!across || off(box.x, box.width, part.left, part.right) < 2)
   );
 }
 

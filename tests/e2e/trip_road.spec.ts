@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { tripsControl } from './control_api';
-import { centredInVisiblePart, inVisiblePart, mapMarker, mapPolyline } from './map_visible_part';
+import { centredInVisiblePart, mapMarker, mapPolyline } from './map_visible_part';
 import { timedDrag } from './timed_drag';
 import { expect, test, waitForApp, type StandIn } from './fixtures';
 
@@ -78,16 +78,10 @@ function tripMap(page: Page) {
   });
 }
 
-/**
- * What the camera shows in the part of the map left visible: the car in its middle, or else the
- * whole route. The middle is loose by a few pixels: a camera move asked for while the map still
- * zooms is not made, so a panel that changes height at once may leave the car a little off it.
- */
-async function cameraShows(page: Page): Promise<'car' | 'route' | 'neither'> {
-  const car = mapMarker(page, 'carMarker');
-  if (await centredInVisiblePart(page, car, { across: true, tolerance: 16 })) return 'car';
-  if (await inVisiblePart(page, mapPolyline(page, '1'))) return 'route';
-  return 'neither';
+/** Whether the camera has the car, or the whole route, in the middle of the map's visible part. */
+function cameraOn(page: Page, what: 'car' | 'route'): Promise<boolean> {
+  const element = what === 'car' ? mapMarker(page, 'carMarker') : mapPolyline(page, '1');
+  return centredInVisiblePart(page, element, { across: true });
 }
 
 test.describe('the road of a trip through the screens', () => {
@@ -229,13 +223,13 @@ test.describe('the road of a trip through the screens', () => {
       await button(page, label).click();
       await expect(button(page, next)).toBeVisible();
       const afterStep = await tripMap(page);
-      await expect.poll(() => cameraShows(page), label).toBe(camera);
+      await expect.poll(() => cameraOn(page, camera), label).toBe(true);
 
       await page.reload();
       await waitForApp(page);
       await expect(button(page, next)).toBeVisible();
       await expect.poll(() => tripMap(page), `${label}, reloaded`).toEqual(afterStep);
-      await expect.poll(() => cameraShows(page), `${label}, reloaded`).toBe(camera);
+      await expect.poll(() => cameraOn(page, camera), `${label}, reloaded`).toBe(true);
     }
     // Started: the pickup and destination pins, the stop between them, the camera on the car.
     const started = await tripMap(page);
