@@ -441,6 +441,25 @@ describe('TripController current trip', () => {
     expect(trips.trips.map((t) => t.id)).toEqual([9]);
   });
 
+  it('a newer check that finds no trip while the older one draws its route has the last word', async () => {
+    const { trips, repository, map } = setUp('arrived');
+    trips.trips = [trip];
+    const drawStarted = deferred<void>();
+    const drawing = deferred<void>();
+    vi.spyOn(map, 'drawTripRoute').mockImplementationOnce(() => {
+      drawStarted.resolve();
+      return drawing.promise;
+    });
+    repository.getCurrentTrip.mockResolvedValueOnce(found).mockResolvedValueOnce(gone);
+    const older = trips.checkCurrentTrip();
+    await drawStarted.promise;
+    await trips.checkCurrentTrip();
+    drawing.resolve();
+    await older;
+    expect(trips.trips).toEqual([]);
+    expect(trips.currentTripState).toBe(RequestState.empty);
+  });
+
   it.each([
     ['with a discount', { price: 12000, price_after_discount: 10000 }, '10000'],
     ['without one', { price: 12000 }, '12000'],

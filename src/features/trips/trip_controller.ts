@@ -324,7 +324,7 @@ export class TripController {
     }
     const trip = result.ok && result.data.status === true ? result.data.currentTrip : null;
     if (result.ok && trip) {
-      await this.restoreCurrentTrip(result.data, trip);
+      await this.restoreCurrentTrip(result.data, trip, check);
       return;
     }
     let message = !result.ok
@@ -352,7 +352,11 @@ export class TripController {
     showUnlessQuiet(message);
   }
 
-  private async restoreCurrentTrip(reply: CurrentTripResponse, trip: TripOffer): Promise<void> {
+  private async restoreCurrentTrip(
+    reply: CurrentTripResponse,
+    trip: TripOffer,
+    check: number,
+  ): Promise<void> {
     runInAction(() => {
       this.currentTripResponse = reply;
       this.trips = [trip];
@@ -373,6 +377,8 @@ export class TripController {
     if (reply.directions.length > 0) {
       await this.deps.map.drawTripRoute(reply.directions, trip.stop_points);
     }
+    // A newer check answered while the route was drawn: the panel is its to set.
+    if (check !== this.latestCheck) return;
     this.set('currentTripState', RequestState.success);
   }
 
