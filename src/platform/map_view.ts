@@ -189,26 +189,42 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
     }
   };
 
+  // Leaflet ignores a camera move asked for while a zoom animation runs (and the animation's
+  // end would undo it): the last one asked is made when the animation ends, in the visible part
+  // the map has then.
+  let moveAfterZoom: (() => void) | null = null;
+  map.on('zoomend', () => {
+    const move = moveAfterZoom;
+    moveAfterZoom = null;
+    if (move && !disposed) move();
+  });
+  const moveCamera = (move: () => void) => {
+    if (isAnimatingZoom(map)) moveAfterZoom = move;
+    else move();
+  };
+
   return {
     async animateCamera({ target, zoom }) {
       ensureAlive();
-      map.setView(centreFor(target, zoom), zoom, { animate: true });
+      moveCamera(() => map.setView(centreFor(target, zoom), zoom, { animate: true }));
     },
 
     async animateCameraToBounds(southWest, northEast, padding) {
       ensureAlive();
-      const { top, bottom } = covered();
-      const size = map.getSize();
-      // A padding too wide for the visible part shrinks rather than leaving no room at all.
-      const fitted = Math.min(
-        padding,
-        (size.x * (1 - MIN_FITTED_SHARE)) / 2,
-        ((size.y - top - bottom) * (1 - MIN_FITTED_SHARE)) / 2,
-      );
-      map.fitBounds(L.latLngBounds(toLatLng(southWest), toLatLng(northEast)), {
-        paddingTopLeft: [fitted, top + fitted],
-        paddingBottomRight: [fitted, bottom + fitted],
-        animate: true,
+      moveCamera(() => {
+        const { top, bottom } = covered();
+        const size = map.getSize();
+        // A padding too wide for the visible part shrinks rather than leaving no room at all.
+        const fitted = Math.min(
+          padding,
+          (size.x * (1 - MIN_FITTED_SHARE)) / 2,
+          ((size.y - top - bottom) * (1 - MIN_FITTED_SHARE)) / 2,
+        );
+        map.fitBounds(L.latLngBounds(toLatLng(southWest), toLatLng(northEast)), {
+          paddingTopLeft: [fitted, top + fitted],
+          paddingBottomRight: [fitted, bottom + fitted],
+          animate: true,
+        });
       });
     },
 

@@ -2,27 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 import { tripsControl } from './control_api';
 import { expect, test } from './fixtures';
 import { BAGHDAD, button, openLoggedInHome } from './home_session';
-
-/** The part of the map that neither the top bar nor the handle row and the panel cover. */
-async function visiblePart(page: Page) {
-  const topBar = await page.locator('.home-top-bar').boundingBox();
-  const bottomColumn = await page.locator('.home-handle-row').boundingBox();
-  const width = page.viewportSize()!.width;
-  return { top: topBar!.y + topBar!.height, bottom: bottomColumn!.y, left: 0, right: width };
-}
-
-/** Whether the element lies wholly inside the visible part of the map. */
-async function inVisiblePart(page: Page, element: Locator): Promise<boolean> {
-  const box = await element.boundingBox();
-  if (!box) return false;
-  const part = await visiblePart(page);
-  return (
-    box.y >= part.top &&
-    box.y + box.height <= part.bottom &&
-    box.x >= part.left &&
-    box.x + box.width <= part.right
-  );
-}
+import {
+  centredInVisiblePart,
+  inVisiblePart,
+  mapMarker as marker,
+  mapPolyline as polyline,
+  visiblePart,
+} from './map_visible_part';
 
 /** Whether the element's middle point lies inside the visible part of the map. */
 async function middleInVisiblePart(page: Page, element: Locator): Promise<boolean> {
@@ -33,17 +19,6 @@ async function middleInVisiblePart(page: Page, element: Locator): Promise<boolea
   const y = box.y + box.height / 2;
   return y >= part.top && y <= part.bottom && x >= part.left && x <= part.right;
 }
-
-/** Whether the element's middle is the middle of the visible part, as a fitted route's is. */
-async function centredInVisiblePart(page: Page, element: Locator): Promise<boolean> {
-  const box = await element.boundingBox();
-  if (!box) return false;
-  const part = await visiblePart(page);
-  return Math.abs(box.y + box.height / 2 - (part.top + part.bottom) / 2) < 2;
-}
-
-const marker = (page: Page, id: string) => page.locator(`[data-marker-id="${id}"]`);
-const polyline = (page: Page, id: string) => page.locator(`path.map-polyline-${id}`);
 
 test('the car, the offer preview and the route are drawn where the bars and the panel leave the map visible', async ({
   page,

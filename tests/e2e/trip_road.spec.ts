@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { tripsControl } from './control_api';
+import { centredInVisiblePart, mapMarker, mapPolyline } from './map_visible_part';
 import { timedDrag } from './timed_drag';
 import { expect, test, waitForApp, type StandIn } from './fixtures';
 
@@ -60,6 +61,27 @@ async function settledBox(element: Locator) {
 /** Paths of the API requests, in the order the stand-in received them. */
 async function requestPaths(standIn: StandIn): Promise<string[]> {
   return (await standIn.requests()).map((entry) => entry.path.replace('/api/captin/', ''));
+}
+
+/** The trip's markers and route as the map holds them, and whether the camera follows the car. */
+function tripMap(page: Page) {
+  return page.evaluate(() => {
+    const map = globalThis.__driverApp.driving.map()!;
+    return {
+      // The car's own look changes with its fixes; only its presence belongs to the trip.
+      markers: map.markers.map(({ id, title, position }) =>
+        id === 'carMarker' ? { id } : { id, title, position },
+      ),
+      route: map.polylines.get('1')?.points ?? null,
+      followCar: map.followCar,
+    };
+  });
+}
+
+/** Whether the camera has the car, or the whole route, in the middle of the map's visible part. */
+function cameraOn(page: Page, what: 'car' | 'route'): Promise<boolean> {
+  const element = what === 'car' ? mapMarker(page, 'carMarker') : mapPolyline(page, '1');
+  return centredInVisiblePart(page, element, { across: true });
 }
 
 test.describe('the road of a trip through the screens', () => {
@@ -180,6 +202,44 @@ test.describe('the road of a trip through the screens', () => {
     for (const [index, path] of posts.entries()) {
       expect(telemetry[index].time).toBeGreaterThanOrEqual(await timeOf(path));
     }
+  });
+
+  test('after the arrival and after the start the map shows what a reload in that status shows', async ({
+    page,
+    standIn,
+  }) => {
+    await logInAndOpenHome(page);
+    await goOnline(page);
+    await pushOffer(standIn, { withStops: true });
+    await button(page, 'قبول').click();
+    // The check after the accept brings the trip's stops.
+    await expect(mapMarker(page, 'Stop Point 0')).toHaveCount(1);
+
+    const steps = [
+      { label: 'وصلت الى الراكب', next: 'بدأ الرحلة', camera: 'route' },
+      { label: 'بدأ الرحلة', next: 'وصلت الى الوجهة', camera: 'car' },
+    ] as const;
+    for (const { label, next, camera } of steps) {
+      await button(page, label).click();
+      await expect(button(page, next)).toBeVisible();
+      const afterStep = await tripMap(page);
+      await expect.poll(() => cameraOn(page, camera), label).toBe(true);
+
+      await page.reload();
+      await waitForApp(page);
+      await expect(button(page, next)).toBeVisible();
+      await expect.poll(() => tripMap(page), `${label}, reloaded`).toEqual(afterStep);
+      await expect.poll(() => cameraOn(page, camera), `${label}, reloaded`).toBe(true);
+    }
+    // Started: the pickup and destination pins, the stop between them, the camera on the car.
+    const started = await tripMap(page);
+    expect(started.markers).toEqual([
+      { id: 'carMarker' },
+      expect.objectContaining({ id: 'AMarker', title: 'Pickup' }),
+      expect.objectContaining({ id: 'BMarker', title: 'Destination' }),
+      expect.objectContaining({ id: 'Stop Point 0', title: 'Stop Point Marker' }),
+    ]);
+    expect(started.followCar).toBe(true);
   });
 });
 

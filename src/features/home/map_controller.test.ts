@@ -230,8 +230,45 @@ describe('MapController', () => {
       expect(byId['Stop Point 3'].position).toEqual({ latitude: 33.34, longitude: 44.44 });
       expect([...controller.polylines.keys()].sort()).toEqual(['1', 'preview_to_customer']);
       expect(controller.followCar).toBe(true);
-      expect(view.animateCameraToBounds).not.toHaveBeenCalled();
+      // The camera goes to the car (with the preview's points beside it), never to the route.
+      const car = { latitude: 33.3, longitude: expect.closeTo(44.4, 9) };
+      expect(view.animateCameraToBounds.mock.calls).toEqual([
+        [car, car, 90],
+        [car, car, 90],
+      ]);
     });
+
+    const car = { latitude: 33.3, longitude: expect.closeTo(44.4, 9) };
+    const routeBounds = [
+      { latitude: 33.3, longitude: 44.39 },
+      { latitude: 33.32, longitude: 44.41 },
+      90,
+    ];
+    it.each([
+      ['"arrived"', 'in_progress', 'arrived', ['carMarker', 'BMarker'], false, [], [routeBounds]],
+      [
+        '"started"',
+        'arrived',
+        'started',
+        ['carMarker', 'AMarker', 'BMarker'],
+        true,
+        [[{ target: car, zoom: 18, bearing: 0, tilt: 0 }]],
+        [],
+      ],
+    ])(
+      'a route drawn for %s before the home page has it: the pins and camera of that status',
+      async (_what, homeStatus, forStatus, markerIds, follows, follow, fit) => {
+        const { controller } = setUp(homeStatus);
+        await controller.onInit();
+        const view = fakeView();
+        controller.onMapCreated(view);
+        await controller.drawTripRoute([toCustomer], null, forStatus);
+        expect(ids(controller)).toEqual(markerIds);
+        expect(controller.followCar).toBe(follows);
+        expect(view.animateCamera.mock.calls).toEqual(follow);
+        expect(view.animateCameraToBounds.mock.calls).toEqual(fit);
+      },
+    );
 
     it('a route drawn before the map view exists is fitted once the view comes', async () => {
       const { controller } = setUp('in_progress');

@@ -313,9 +313,15 @@ export class MapController {
     });
   }
 
+  /**
+   * Draws the trip's route with the pins and camera of its status: `forStatus` when given (a
+   * trip step draws the route of the status it moves to before it sets that status), the home
+   * page's status otherwise.
+   */
   async drawTripRoute(
     encodedPolylines: readonly string[],
     stopPoints?: readonly StopPoint[] | null,
+    forStatus?: string,
   ): Promise<void> {
     const points = encodedPolylines.flatMap((encoded) =>
       decodePolyline(encoded).map(([lat, lng]) => toMapCoordinate(lat, lng)),
@@ -323,7 +329,7 @@ export class MapController {
     this.routePoints = points;
     if (points.length === 0) return;
     const drawing = this.tripDrawings;
-    const started = this.readCaptinStatus() === CaptinStatus.started;
+    const started = (forStatus ?? this.readCaptinStatus()) === CaptinStatus.started;
     let icons: [MarkerImage, MarkerImage, MarkerImage | null];
     try {
       icons = await Promise.all([
@@ -381,6 +387,9 @@ export class MapController {
     this.routeFitted = !started;
     if (started) {
       this.setFollowCar(true);
+      // The camera goes to the car now, not at its next fix: a car standing still sends none.
+      const { latitude, longitude } = this.deps.positionHolder.position;
+      await this.followCamera(latitude, longitude);
     } else {
       this.setFollowCar(false);
       await this.fitCameraToRoute(points);

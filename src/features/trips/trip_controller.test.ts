@@ -386,6 +386,80 @@ describe('TripController current trip', () => {
     expect(vi.mocked(showErrorSnackbar)).not.toHaveBeenCalled();
   });
 
+  const trip = offer(9);
+  const found = currentTripReply(trip, [route]);
+  const gone = currentTripReply(null, [], false);
+  it.each([
+    ['trip found, then no trip', 'older', found, gone, false],
+    ['trip found, then no trip', 'newer', found, gone, false],
+    ['no trip, then trip found', 'older', gone, found, true],
+    ['no trip, then trip found', 'newer', gone, found, true],
+  ] as const)(
+    'two checks at once (%s), the %s answering first: the newer answer holds',
+    async (_what, answersFirst, olderReply, newerReply, tripKept) => {
+      const { trips, repository, home, map, calls } = setUp('arrived');
+      trips.trips = [trip];
+      await map.drawTripRoute([route]);
+      const older = deferred<typeof found>();
+      const newer = deferred<typeof found>();
+      repository.getCurrentTrip
+        .mockReturnValueOnce(older.promise)
+        .mockReturnValueOnce(newer.promise);
+      const checks = { older: trips.checkCurrentTrip(), newer: trips.checkCurrentTrip() };
+      const replies = { older: [older, olderReply], newer: [newer, newerReply] } as const;
+      const answersLast = answersFirst === 'older' ? 'newer' : 'older';
+      for (const which of [answersFirst, answersLast] as const) {
+        const [pending, reply] = replies[which];
+        pending.resolve(reply);
+        await checks[which];
+      }
+
+      expect(trips.trips.map((t) => t.id)).toEqual(tripKept ? [9] : []);
+      expect(home.captinStatus).toBe(tripKept ? 'arrived' : 'default_on');
+      expect(map.polylines.has('1')).toBe(tripKept);
+      expect(trips.currentTripState).toBe(tripKept ? RequestState.success : RequestState.empty);
+      expect(calls('setTripStatus')).toEqual([tripKept ? [true, false, 9] : [false, false, null]]);
+      expect(vi.mocked(showErrorSnackbar).mock.calls).toEqual(
+        tripKept ? [] : [['تم إلغاء الرحلة من قبل العميل']],
+      );
+    },
+  );
+
+  it('of two checks started with no trip shown, the newer settles the panel alone', async () => {
+    const { trips, repository } = setUp('in_progress');
+    const older = deferred<ReturnType<typeof currentTripReply>>();
+    const newer = deferred<ReturnType<typeof currentTripReply>>();
+    repository.getCurrentTrip.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const checks = [trips.checkCurrentTrip(), trips.checkCurrentTrip()];
+    older.resolve(currentTripReply(offer(9), [route]));
+    await checks[0];
+    expect(trips.currentTripState).toBe(RequestState.loading);
+    expect(trips.trips).toEqual([]);
+    newer.resolve(currentTripReply(offer(9), [route]));
+    await checks[1];
+    expect(trips.currentTripState).toBe(RequestState.success);
+    expect(trips.trips.map((t) => t.id)).toEqual([9]);
+  });
+
+  it('a newer check that finds no trip while the older one draws its route has the last word', async () => {
+    const { trips, repository, map } = setUp('arrived');
+    trips.trips = [trip];
+    const drawStarted = deferred<void>();
+    const drawing = deferred<void>();
+    vi.spyOn(map, 'drawTripRoute').mockImplementationOnce(() => {
+      drawStarted.resolve();
+      return drawing.promise;
+    });
+    repository.getCurrentTrip.mockResolvedValueOnce(found).mockResolvedValueOnce(gone);
+    const older = trips.checkCurrentTrip();
+    await drawStarted.promise;
+    await trips.checkCurrentTrip();
+    drawing.resolve();
+    await older;
+    expect(trips.trips).toEqual([]);
+    expect(trips.currentTripState).toBe(RequestState.empty);
+  });
+
   it.each([
     ['with a discount', { price: 12000, price_after_discount: 10000 }, '10000'],
     ['without one', { price: 12000 }, '12000'],
@@ -517,6 +591,46 @@ describe('TripController status actions', () => {
     ]);
     expect(calls('telemetry').map(([event]) => event)).toEqual(['trip_started', 'trip_finished']);
   });
+
+  it.each([
+    ['markArrived', 'arriveCaptin', 'in_progress', 'arrived'],
+    ['startTrip', 'startTrip', 'arrived', 'started'],
+  ] as const)(
+    '%s draws the map of the status it moves to, as a check in that status draws it',
+    async (action, request, from, to) => {
+      const withStop = offer(9, { stop_points: [{ name: 's', lat: '33.317', lng: '44.368' }] });
+      const shown = (map: ReturnType<typeof setUp>['map']) => ({
+        markers: map.markers.map(({ id, title, position }) => ({ id, title, position })),
+        route: map.polylines.get('1')?.points,
+        followCar: map.followCar,
+      });
+
+      const stepped = setUp(from);
+      stepped.trips.trips = [withStop];
+      stepped.repository[request].mockResolvedValueOnce(routeReply([route]));
+      await stepped.trips[action](9);
+      expect(stepped.home.captinStatus).toBe(to);
+
+      const reloaded = setUp(to);
+      reloaded.repository.getCurrentTrip.mockResolvedValueOnce(currentTripReply(withStop, [route]));
+      await reloaded.trips.checkCurrentTrip();
+
+      expect(shown(stepped.map)).toEqual(shown(reloaded.map));
+      expect(shown(stepped.map).markers.map(({ id, title }) => [id, title])).toEqual(
+        to === 'started'
+          ? [
+              ['AMarker', 'Pickup'],
+              ['BMarker', 'Destination'],
+              ['Stop Point 0', 'Stop Point Marker'],
+            ]
+          : [
+              ['BMarker', 'Pickup'],
+              ['Stop Point 0', 'Stop Point Marker'],
+            ],
+      );
+      expect(stepped.map.followCar).toBe(to === 'started');
+    },
+  );
 
   it('a start without a route: the start error, status stays "arrived", the emit already went', async () => {
     const { trips, repository, home, calls } = setUp('arrived');

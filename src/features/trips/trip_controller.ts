@@ -123,6 +123,8 @@ export class TripController {
   errorMessage = '';
   private readonly repository: TripApi;
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Numbers the current-trip checks: only the latest one started applies its answer. */
+  private latestCheck = 0;
   private closed = false;
 
   constructor(private readonly deps: TripControllerDependencies) {
@@ -312,11 +314,16 @@ export class TripController {
   }
 
   async checkCurrentTrip(): Promise<void> {
+    const check = ++this.latestCheck;
     const tripsAtRequest = this.trips;
     const hadTrip = tripsAtRequest.length > 0;
     const statusAtRequest = this.captinStatus;
     if (!hadTrip) this.set('currentTripState', RequestState.loading);
     const result = await this.readReply(() => this.repository.getCurrentTrip());
+    // A newer check is out: its answer is the one that counts, whichever comes first (this one
+    // would end a trip the newer one finds, or bring back one it says is gone). It settles the
+    // panel too.
+    if (check !== this.latestCheck) return;
     // A trip step or a cancel while the check ran (a cancel clears the trip before its status
     // comes): what it did is newer than this reply, which would put back the route and pins of
     // a state the trip has left.
@@ -331,7 +338,7 @@ export class TripController {
     }
     const trip = result.ok && result.data.status === true ? result.data.currentTrip : null;
     if (result.ok && trip) {
-      await this.restoreCurrentTrip(result.data, trip);
+      await this.restoreCurrentTrip(result.data, trip, check);
       return;
     }
     let message = !result.ok
@@ -359,7 +366,11 @@ export class TripController {
     showUnlessQuiet(message);
   }
 
-  private async restoreCurrentTrip(reply: CurrentTripResponse, trip: TripOffer): Promise<void> {
+  private async restoreCurrentTrip(
+    reply: CurrentTripResponse,
+    trip: TripOffer,
+    check: number,
+  ): Promise<void> {
     runInAction(() => {
       this.currentTripResponse = reply;
       this.trips = [trip];
@@ -374,6 +385,8 @@ export class TripController {
     if (reply.directions.length > 0) {
       await this.deps.map.drawTripRoute(reply.directions, trip.stop_points);
     }
+    // A newer check answered while the route was drawn: the panel is its to set.
+    if (check !== this.latestCheck) return;
     this.set('currentTripState', RequestState.success);
   }
 
@@ -405,7 +418,7 @@ export class TripController {
     if (!result) return;
     this.set('routeResponse', result);
     const route = result.routePolylines ?? [];
-    if (route.length > 0) await this.deps.map.drawTripRoute(route);
+    if (route.length > 0) await this.drawStepRoute(route, tripId, CaptinStatus.arrived);
     this.setCaptinStatus(CaptinStatus.arrived);
     this.set('arriveState', RequestState.begin);
     this.deps.services.emitOnSocket('changeOrderStatus', { trip_id: tripId });
@@ -428,7 +441,7 @@ export class TripController {
       services.resetChat();
       const route = result.data.routePolylines;
       if (route === null) throw new Error('start_trip reply without a route');
-      if (route.length > 0) await this.deps.map.drawTripRoute(route);
+      if (route.length > 0) await this.drawStepRoute(route, tripId, CaptinStatus.started);
       services.logTripEvent('trip_started', tripId, this.deps.currentPosition(), null);
       this.setCaptinStatus(CaptinStatus.started);
       this.sendTripStatusToService(true, true, tripId);
@@ -439,6 +452,16 @@ export class TripController {
       this.set('startTripState', RequestState.begin);
       showErrorSnackbar(texts.startFailed);
     }
+  }
+
+  /**
+   * The route of a step's reply, drawn as the status the step moves to shows it, with the stops
+   * of the trip on the panel: the map then shows what a reload in that status shows.
+   */
+  private drawStepRoute(route: readonly string[], tripId: number, status: string): Promise<void> {
+    const trip = this.trips[0];
+    const stops = trip?.id === tripId ? trip.stop_points : null;
+    return this.deps.map.drawTripRoute(route, stops, status);
   }
 
   async arriveAtDestination(tripId: number): Promise<void> {
