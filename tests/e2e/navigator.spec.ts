@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openWithSplashHeld, seedStore, test, waitForApp } from './fixtures';
+import { BAGHDAD } from './home_session';
 
 const currentRoute = (page: Page) =>
   page.evaluate(() => globalThis.__driverApp.navigator.currentRoute);
@@ -132,5 +133,29 @@ test.describe('a page whose code fails to load', () => {
       PAGE_ERROR,
     );
     await expect(page.locator('.nav-page[data-route="/aboutAppScreen"] img').first()).toBeVisible();
+  });
+
+  test.describe('with a login kept', () => {
+    test.use({ permissions: ['geolocation'], geolocation: BAGHDAD });
+
+    test('the home page whose controllers failed to load gets them on retry', async ({
+      page,
+      standIn,
+    }) => {
+      await seedStore(page, standIn, {
+        token: 'seed-token-accepted',
+        soketToken: 'seed-socket-accepted',
+      });
+      const network = await failPageScript(page, 'home_route_controllers');
+      await page.reload();
+      await waitForApp(page);
+      await expect(page.getByText(PAGE_ERROR)).toBeVisible();
+      expect(await currentRoute(page)).toBe('/');
+
+      network.failing = false;
+      await page.getByRole('button', { name: 'retry' }).click();
+      await expect(page.getByRole('button', { name: 'ابدأ العمل' })).toBeVisible();
+      expect(await page.evaluate(() => globalThis.__driverApp.driving.home() !== null)).toBe(true);
+    });
   });
 });
