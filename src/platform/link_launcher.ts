@@ -11,6 +11,16 @@ export interface LinkLauncher {
   open(url: string): Promise<boolean>;
 }
 
+/** Also opens, within a tap, a link whose address is still to come. */
+export interface PendingLinkLauncher extends LinkLauncher {
+  /**
+   * Opens a web link whose address a request has yet to give. A browser blocks a window that a
+   * tap did not open at once, so the window opens now, empty, and goes to the address when it
+   * comes; it closes when none comes (null) or the address is not a web link.
+   */
+  openWhenKnown(address: () => Promise<string | null>): Promise<boolean>;
+}
+
 function parse(url: string): URL | null {
   try {
     return new URL(url);
@@ -19,7 +29,19 @@ function parse(url: string): URL | null {
   }
 }
 
-export const browserLinkLauncher: LinkLauncher = {
+function webLink(url: string): URL | null {
+  const link = parse(url.trim());
+  return link && WEB_SCHEMES.has(link.protocol) ? link : null;
+}
+
+/** A new window cut off from this page, so that the page it shows cannot reach the app. */
+function openWindow(url: string): Window | null {
+  const opened = window.open(url, '_blank');
+  if (opened) opened.opener = null;
+  return opened;
+}
+
+export const browserLinkLauncher: PendingLinkLauncher = {
   async open(url) {
     const link = parse(url.trim());
     if (!link || !(WEB_SCHEMES.has(link.protocol) || APP_SCHEMES.has(link.protocol))) {
@@ -33,9 +55,18 @@ export const browserLinkLauncher: LinkLauncher = {
       anchor.click();
       return true;
     }
-    const opened = window.open(link.href, '_blank');
-    if (!opened) return false;
-    opened.opener = null;
+    return openWindow(link.href) !== null;
+  },
+
+  async openWhenKnown(address) {
+    const opened = openWindow('about:blank');
+    const link = webLink((await address().catch(() => null)) ?? '');
+    if (!opened || opened.closed || !link) {
+      if (!link) debugLog('Links: ', 'no web link came for the window opened');
+      opened?.close();
+      return false;
+    }
+    opened.location.href = link.href;
     return true;
   },
 };

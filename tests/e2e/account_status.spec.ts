@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, startWithStoredLogin, test, waitForApp, watchForShown } from './fixtures';
+import {
+  expect,
+  holdRequests,
+  startWithStoredLogin,
+  storeEntries,
+  test,
+  waitForApp,
+  watchForShown,
+  type StandIn,
+} from './fixtures';
 
 const currentRoute = (page: Page) =>
   page.evaluate(() => globalThis.__driverApp.navigator.currentRoute);
@@ -92,6 +101,94 @@ test.describe('account status pages', () => {
     await expect.poll(() => opened).toEqual(['https://wa.me/9647801112233?text=']);
     const [contact] = await standIn.requests('contact-info');
     expect(contact.headers['authorization']).toBeUndefined();
+  });
+
+  test.describe('while "contact-info" is still on its way', () => {
+    const CHAT = 'https://wa.me/9647801112233?text=';
+
+    /** Records each window the page opens: its address, and whether a tap's handler opened it. */
+    async function recordWindowOpens(page: Page): Promise<void> {
+      await page.addInitScript(() => {
+        const opens: Array<{ url: string; active: boolean; during: string | null }> = [];
+        Object.defineProperty(globalThis, '__windowOpens', { value: opens });
+        const open = window.open.bind(window);
+        window.open = (url, ...rest) => {
+          // `event` is the event whose handlers run now: set only within them, before any await.
+          const during = (globalThis as unknown as { event?: Event }).event?.type ?? null;
+          opens.push({ url: String(url), active: navigator.userActivation.isActive, during });
+          return open(url, ...rest);
+        };
+      });
+    }
+
+    const windowOpens = (page: Page) =>
+      page.evaluate(
+        () => (globalThis as unknown as { __windowOpens: Array<{ url: string }> }).__windowOpens,
+      );
+
+    /**
+     * The review page with "contact-info" held in the browser until the returned release; with
+     * a number already stored, or the reply's body given.
+     */
+    async function openReviewPage(
+      page: Page,
+      standIn: StandIn,
+      { stored, reply }: { stored?: string; reply?: unknown } = {},
+    ) {
+      await recordWindowOpens(page);
+      await startWithStoredLogin(page, standIn, 'seed-token-review');
+      await expect.poll(() => currentRoute(page)).toBe('/waitingActivateAccountScreen');
+      if (stored) await storeEntries(page, { contact_whatsapp: stored });
+      if (reply) await standIn.script({ path: 'contact-info', body: reply });
+      await page.context().route('https://wa.me/**', (route) => route.fulfill({ body: 'chat' }));
+      return holdRequests(page, '**/contact-info');
+    }
+
+    test('the tap opens the window at once, and the reply sends it to the chat', async ({
+      page,
+      standIn,
+    }) => {
+      const release = await openReviewPage(page, standIn);
+      const chat = page.context().waitForEvent('page');
+      await page.getByRole('button', { name: 'تواصل معنا' }).click();
+      expect(await windowOpens(page)).toEqual([
+        { url: 'about:blank', active: true, during: 'click' },
+      ]);
+      expect((await chat).url()).toBe('about:blank');
+      release();
+      await (await chat).waitForURL(CHAT);
+      expect(await (await chat).evaluate(() => window.opener)).toBeNull();
+    });
+
+    test('a stored number opens its chat in the tap; the reply only refreshes the store', async ({
+      page,
+      standIn,
+    }) => {
+      const release = await openReviewPage(page, standIn, { stored: '07709990000' });
+      const chat = page.context().waitForEvent('page');
+      await page.getByRole('button', { name: 'تواصل معنا' }).click();
+      expect(await windowOpens(page)).toEqual([
+        { url: 'https://wa.me/9647709990000?text=', active: true, during: 'click' },
+      ]);
+      await (await chat).waitForURL('https://wa.me/9647709990000?text=');
+      release();
+      await expect
+        .poll(() => page.evaluate(() => globalThis.__driverApp.storageBox.read('contact_whatsapp')))
+        .toBe('07801112233');
+    });
+
+    test('a reply without a number closes the window it waited in', async ({ page, standIn }) => {
+      const release = await openReviewPage(page, standIn, {
+        reply: { email: 'help@example.com' },
+      });
+      const chat = page.context().waitForEvent('page');
+      await page.getByRole('button', { name: 'تواصل معنا' }).click();
+      const closed = (await chat).waitForEvent('close');
+      release();
+      await closed;
+      expect(await windowOpens(page)).toHaveLength(1);
+      expect(await currentRoute(page)).toBe('/waitingActivateAccountScreen');
+    });
   });
 });
 

@@ -220,7 +220,8 @@ const accountReview: HostileScreen = {
       recovers: async ({ page }) => {
         const chat = page.context().waitForEvent('page');
         await button(page, 'تواصل معنا').click();
-        expect((await chat).url()).toMatch(/^https:\/\/wa\.me\//);
+        // Without a number stored yet the window opens empty and waits for the reply's.
+        await (await chat).waitForURL(/^https:\/\/wa\.me\//);
         await (await chat).close();
       },
     },

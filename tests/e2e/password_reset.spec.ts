@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openWithSplashHeld, test, waitForApp } from './fixtures';
+import { expect, openWithSplashHeld, test, waitForApp, type StandIn } from './fixtures';
 
 const PHONE = '+9647701234567';
 
@@ -174,18 +174,35 @@ test.describe('the code page confirming a phone change', () => {
     geolocation: { latitude: 33.3152, longitude: 44.3661 },
   });
 
-  test('a right code moves the number and opens home', async ({ page, standIn }) => {
+  async function openPhoneChangeCode(page: Page, standIn: StandIn): Promise<void> {
     await openWithSplashHeld(page, standIn, { once: true });
     await page.evaluate(async () => {
       const app = globalThis.__driverApp;
       await app.storageBox.write('token', 'seed-token-accepted');
       void app.navigator.offAllNamed('/otpScreen', { phoneFromEditProfile: '+9647709990000' });
     });
+  }
+
+  test('a right code moves the number and opens home', async ({ page, standIn }) => {
+    await openPhoneChangeCode(page, standIn);
     await typeCode(page, '123456');
     await expect.poll(() => route(page)).toBe('/');
     const [request] = await standIn.requests('verify_change_phone');
     expect(request.body).toEqual({ phone: '+9647709990000', code: '123456' });
     expect(request.headers['authorization']).toBe('Bearer seed-token-accepted');
     expect(standIn.backend.state.driverById(1)?.phone).toBe('+9647709990000');
+  });
+
+  test('its back arrow, with nothing under the page, leads home: the login is still stored', async ({
+    page,
+    standIn,
+  }) => {
+    await openPhoneChangeCode(page, standIn);
+    await expect(field(page, 'code')).toBeVisible();
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => route(page)).toBe('/');
+    await expect(page.getByRole('button', { name: 'ابدأ العمل' })).toBeVisible();
+    expect(await storedToken(page)).toBe('seed-token-accepted');
+    expect(await standIn.requests('verify_change_phone')).toHaveLength(0);
   });
 });

@@ -25,6 +25,21 @@ describe('createHttpClient', () => {
     expect(await client.post('http://x/a', {})).toEqual({ status: 503, data: { message: 'm' } });
   });
 
+  it('sends every request past the HTTP cache', async () => {
+    const caching: Array<RequestCache | undefined> = [];
+    const client = createHttpClient({
+      fetch: async (_input, init) => {
+        caching.push(init?.cache);
+        return new Response('{}');
+      },
+      logRequests: false,
+    });
+    await client.get('http://x/a', { headers: { lang: 'ar' }, timeout: 8000 });
+    await client.post('http://x/a', { a: 1 });
+    await client.post('http://x/a', new FormData());
+    expect(caching).toEqual(['no-store', 'no-store', 'no-store']);
+  });
+
   it('rejects a refused or dropped connection as a transport error', async () => {
     const client = createHttpClient({
       fetch: async () => {

@@ -127,6 +127,9 @@ function transport(fetchImpl: typeof fetch) {
         headers: encoded.headers,
         body: encoded.body,
         signal: aborter.signal,
+        // A reply is never taken from the HTTP cache, nor kept there: the browser would also
+        // hold a second GET of the same address until the first one's reply.
+        cache: 'no-store',
       });
       // Reading the body belongs to the request: a connection dropped meanwhile is no reply.
       return { status: response.status, data: decodeBody(await response.text()) };

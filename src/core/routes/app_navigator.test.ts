@@ -109,6 +109,35 @@ describe('AppNavigator', () => {
     expect(registry.find(FirstController).closed).toBe(false);
   });
 
+  it('opens an entry again in its place: fresh controllers, its content built anew', async () => {
+    fresh();
+    void navigator.offAllNamed('/a');
+    let settled = false;
+    void navigator.toNamed('/b').then(() => (settled = true));
+    void navigator.toNamed('/kept');
+    const entries = [...navigator.stack];
+    const before = registry.find(FirstController);
+    log.length = 0;
+
+    navigator.reload(entries[1].id);
+    expect(log).toEqual(['bind FirstController', 'bind SecondController', 'build B']);
+    expect(before.closed).toBe(true);
+    expect(registry.find(FirstController)).not.toBe(before);
+    // The same entries, in their order.
+    expect(navigator.stack.map((entry, index) => entry === entries[index])).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(navigator.currentRoute).toBe('/kept');
+    await Promise.resolve();
+    expect(settled).toBe(false);
+
+    log.length = 0;
+    navigator.reload(-1);
+    expect(log).toEqual([]);
+  });
+
   it('settles a pushed page with the result it is closed with, and others with nothing', async () => {
     fresh();
     void navigator.offAllNamed('/a');

@@ -38,6 +38,8 @@ export interface StackEntry {
 
 interface LiveEntry extends StackEntry {
   settle(result: unknown): void;
+  /** Runs the entry's bindings again, for its owner, and builds its content anew. */
+  rebuild(): void;
 }
 
 export interface DialogOptions {
@@ -213,6 +215,20 @@ export class AppNavigator {
     return true;
   }
 
+  /**
+   * Opens an entry of the stack again in its place: its controllers are replaced by new ones
+   * from its bindings and its content is built anew (a page whose code failed to load).
+   */
+  reload(id: number): void {
+    const entry = this.stack.find((candidate) => candidate.id === id);
+    if (!entry) return;
+    runInAction(() => {
+      entry.rebuild();
+      // The same entries in a new list: the host draws the entry's new content.
+      this.replaceStack([...this.stack]);
+    });
+  }
+
   /** Closes the given dialog or sheet if it is on top and may be dismissed (Escape, a tap outside). */
   dismissOverlay(id: number): void {
     const top = this.stack.at(-1);
@@ -294,7 +310,10 @@ export class AppNavigator {
     if (clearFirst) this.clearStack();
     const id = this.nextId++;
     const owner: Owner = `route:${id}`;
-    for (const binding of spec.bindings) binding.dependencies(owner, spec.args);
+    const bind = () => {
+      for (const binding of spec.bindings) binding.dependencies(owner, spec.args);
+    };
+    bind();
     return new Promise((resolve) => {
       let content: ReactNode = null;
       const entry: LiveEntry = {
@@ -308,6 +327,11 @@ export class AppNavigator {
           return content;
         },
         settle: resolve,
+        rebuild() {
+          registry.deleteOwnedBy(owner);
+          bind();
+          content = spec.build(id);
+        },
       };
       // Built once the entry is on top, so a page factory reads its own arguments; both in one
       // action, so that views see the entry only with its content.

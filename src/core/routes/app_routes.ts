@@ -1,4 +1,4 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import { ForgetPasswordBinding } from '../../features/auth/forget_password_binding';
 import { LoginBinding } from '../../features/auth/login_binding';
 import { OtpBinding } from '../../features/auth/otp_binding';
@@ -16,34 +16,39 @@ import { walletBinding, walletRoutePage } from '../../features/wallet/wallet_rou
 import type { AppRoute } from './app_navigator';
 import { RouteNames } from './route_names';
 import { SplashScreen } from './splash/splash_screen';
+import { lazyPage } from './lazy_page';
 
 // Pages load with their route, so the first screens stay small. The splash is the first page
 // of every start and comes with the app itself.
-const LoginScreen = lazy(() => import('../../features/auth/views/login_screen'));
-const NoWifiScreen = lazy(() => import('./splash/no_wifi_screen'));
-const MyTripsScreen = lazy(() => import('../../features/trips/views/my_trips_screen'));
-const EvaluateScreen = lazy(() => import('../../features/trips/views/evaluate_screen'));
-const RegisterScreen = lazy(() => import('../../features/auth/views/register/register_screen'));
-const ContinueRegisterationScreen = lazy(
+const LoginScreen = lazyPage(() => import('../../features/auth/views/login_screen'));
+const NoWifiScreen = lazyPage(() => import('./splash/no_wifi_screen'));
+const MyTripsScreen = lazyPage(() => import('../../features/trips/views/my_trips_screen'));
+const EvaluateScreen = lazyPage(() => import('../../features/trips/views/evaluate_screen'));
+const RegisterScreen = lazyPage(() => import('../../features/auth/views/register/register_screen'));
+const ContinueRegisterationScreen = lazyPage(
   () => import('../../features/auth/views/register/continue_registeration_screen'),
 );
-const OtpScreen = lazy(() => import('../../features/auth/views/otp_screen'));
-const ForgetPasswordScreen = lazy(() => import('../../features/auth/views/forget_password_screen'));
-const ResetScreen = lazy(() => import('../../features/auth/views/reset_screen'));
-const RechargePointsBalanceScreen = lazy(
+const OtpScreen = lazyPage(() => import('../../features/auth/views/otp_screen'));
+const ForgetPasswordScreen = lazyPage(
+  () => import('../../features/auth/views/forget_password_screen'),
+);
+const ResetScreen = lazyPage(() => import('../../features/auth/views/reset_screen'));
+const RechargePointsBalanceScreen = lazyPage(
   () => import('../../features/wallet/views/recharge_points_balance_screen'),
 );
-const EditProfileScreen = lazy(() => import('../../features/profile/views/edit_profile_screen'));
-const SettingScreen = lazy(() => import('../../features/settings/views/setting_screen'));
-const LanguagesScreen = lazy(() => import('../../features/settings/views/languages_screen'));
-const AboutAppScreen = lazy(() => import('../../features/settings/views/about_app_screen'));
-const AboutDevelopersScreen = lazy(
+const EditProfileScreen = lazyPage(
+  () => import('../../features/profile/views/edit_profile_screen'),
+);
+const SettingScreen = lazyPage(() => import('../../features/settings/views/setting_screen'));
+const LanguagesScreen = lazyPage(() => import('../../features/settings/views/languages_screen'));
+const AboutAppScreen = lazyPage(() => import('../../features/settings/views/about_app_screen'));
+const AboutDevelopersScreen = lazyPage(
   () => import('../../features/settings/views/about_developers_screen'),
 );
-const PolicyScreen = lazy(() => import('../../features/settings/views/policy_screen'));
-const SupportScreen = lazy(() => import('../../features/settings/views/support_screen'));
-const StatisticsScreen = lazy(() => import('../../features/rewards/views/statistics_screen'));
-const WaitingActivateAccountScreen = lazy(
+const PolicyScreen = lazyPage(() => import('../../features/settings/views/policy_screen'));
+const SupportScreen = lazyPage(() => import('../../features/settings/views/support_screen'));
+const StatisticsScreen = lazyPage(() => import('../../features/rewards/views/statistics_screen'));
+const WaitingActivateAccountScreen = lazyPage(
   () => import('../../features/auth/views/account_status/waiting_activate_account_screen'),
 );
 

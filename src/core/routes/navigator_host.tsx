@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { appNavigator, type StackEntry } from './app_navigator';
 import { OwnEntryContext } from './own_entry';
+import { PageErrorBoundary } from './page_error_boundary';
 
-function Overlay({ entry }: { entry: StackEntry }) {
+function Overlay({ entry, children }: { entry: StackEntry; children: ReactNode }) {
   const panel = useRef<HTMLDivElement>(null);
   useEffect(() => panel.current?.focus(), []);
   return (
@@ -20,20 +21,21 @@ function Overlay({ entry }: { entry: StackEntry }) {
         aria-modal="true"
         tabIndex={-1}
       >
-        {entry.content}
+        {children}
       </div>
     </div>
   );
 }
 
 function EntryView({ entry, hidden }: { entry: StackEntry; hidden: boolean }): ReactNode {
+  const content = <PageErrorBoundary entryId={entry.id}>{entry.content}</PageErrorBoundary>;
   const body =
     entry.kind === 'page' ? (
       <div className="nav-page" data-route={entry.name ?? ''}>
-        {entry.content}
+        {content}
       </div>
     ) : (
-      <Overlay entry={entry} />
+      <Overlay entry={entry}>{content}</Overlay>
     );
   // Pages under the top one stay mounted (their state is kept) but are not shown.
   return (

@@ -1,8 +1,9 @@
-import { createElement, lazy, use, type ReactNode } from 'react';
+import { createElement, use, type ReactNode } from 'react';
 import { appNavigator, type Binding } from '../../core/routes/app_navigator';
 import { loadSocketClient } from '../../core/services/socket/socket_service';
 import type { Owner } from '../../core/state/registry';
 import { debugLog } from '../../core/utils/debug_log';
+import { lazyPage } from '../../core/routes/lazy_page';
 
 type HomeRouteControllers = typeof import('./home_route_controllers');
 
@@ -93,7 +94,7 @@ const loadHomeScreen = () =>
     debugLog('Home: ', 'page code loaded');
     return module;
   });
-const HomeScreen = lazy(loadHomeScreen);
+const HomeScreen = lazyPage(loadHomeScreen);
 
 /** Fetches the home page's code before the route opens (the start-up does, with a login kept). */
 export function prefetchHomeRoute(): void {

@@ -1,5 +1,5 @@
-import { lazy } from 'react';
 import { DeferredBinding } from '../../core/routes/deferred_binding';
+import { lazyPage } from '../../core/routes/lazy_page';
 
 type InboxControllersModule = typeof import('./notification_controllers');
 
@@ -11,7 +11,7 @@ const inboxController = new DeferredBinding<InboxControllersModule>(
   (module, owner) => module.putNotificationController(owner),
 );
 
-const NotificationScreen = lazy(() => import('./views/notification_screen'));
+const NotificationScreen = lazyPage(() => import('./views/notification_screen'));
 
 /** The page of the route "/notificationScreen". */
 export const notificationRoutePage = () =>

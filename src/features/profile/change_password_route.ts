@@ -1,5 +1,5 @@
-import { lazy } from 'react';
 import { DeferredBinding } from '../../core/routes/deferred_binding';
+import { lazyPage } from '../../core/routes/lazy_page';
 
 type ChangePasswordModule = typeof import('./change_password_binding');
 
@@ -17,6 +17,6 @@ export class ChangePasswordBinding extends DeferredBinding<ChangePasswordModule>
 
 export const changePasswordBinding = new ChangePasswordBinding();
 
-const ChangePasswordScreen = lazy(() => import('./views/change_password_screen'));
+const ChangePasswordScreen = lazyPage(() => import('./views/change_password_screen'));
 
 export const changePasswordRoutePage = () => changePasswordBinding.page(ChangePasswordScreen);

@@ -1,8 +1,9 @@
-import { createElement, lazy, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { appNavigator } from '../../core/routes/app_navigator';
 import { APP_OWNER } from '../../core/state/registry';
+import { lazyPage } from '../../core/routes/lazy_page';
 
-const RewardsScreen = lazy(() => import('./views/rewards_screen'));
+const RewardsScreen = lazyPage(() => import('./views/rewards_screen'));
 
 /**
  * The page of the route "/rewardsScreen". It has no binding: the page registers its own

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpClient } from '../../core/network/http_client';
 import { storageBox } from '../../core/storage/storage_box';
-import type { LinkLauncher } from '../../platform/link_launcher';
+import type { LinkLauncher, PendingLinkLauncher } from '../../platform/link_launcher';
 import {
   fetchContactInfo,
   openWhatsAppChat,
+  openSupportWebChat,
   openWhatsAppWebLink,
   readContactWhatsapp,
   toWhatsAppNumber,
@@ -106,4 +107,61 @@ describe('WhatsApp links', () => {
     await openWhatsAppWebLink(number, links);
     expect(links.opened).toEqual([link]);
   });
+});
+
+describe('openSupportWebChat', () => {
+  /** A launcher that records what it opened: a link at once, or a window waiting for one. */
+  function recordingLauncher() {
+    const opened: string[] = [];
+    const waiting: Array<Promise<string | null>> = [];
+    const links: PendingLinkLauncher = {
+      open: async (url) => (opened.push(url), true),
+      openWhenKnown: async (address) => {
+        const coming = address();
+        waiting.push(coming);
+        return (await coming) !== null;
+      },
+    };
+    return { links, opened, waiting };
+  }
+
+  /** "contact-info" answered only when the test says. */
+  function heldReply(data: unknown) {
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const get = vi.fn<HttpClient['get']>(async () => {
+      await answered;
+      return { status: 200, data };
+    });
+    return { client: { get, post: vi.fn<HttpClient['post']>() }, answer };
+  }
+
+  it('opens the stored number at once and refreshes the stored contacts after', async () => {
+    await storageBox.write('contact_whatsapp', '07711111111');
+    const { links, opened, waiting } = recordingLauncher();
+    const reply = heldReply({ phone: '07800000000', whatsapp: '07822222222' });
+    const done = openSupportWebChat(links, reply.client);
+    expect(opened).toEqual(['https://wa.me/9647711111111?text=']);
+    reply.answer();
+    await done;
+    expect(waiting).toEqual([]);
+    expect(readContactWhatsapp()).toBe('07822222222');
+  });
+
+  it.each([
+    ['a number', { whatsapp: '0780 111 2233' }, 'https://wa.me/9647801112233?text='],
+    ['no number', { email: 'x@y' }, null],
+  ])(
+    'without a stored number waits in its window for the reply, which gives %s',
+    async (_name, data, link) => {
+      const { links, opened, waiting } = recordingLauncher();
+      const reply = heldReply(data);
+      const done = openSupportWebChat(links, reply.client);
+      expect(waiting).toHaveLength(1);
+      reply.answer();
+      await done;
+      expect(await waiting[0]).toBe(link);
+      expect(opened).toEqual([]);
+    },
+  );
 });

@@ -4,7 +4,11 @@ import { isJsonObject, textForm, type JsonValue } from '../../core/network/json'
 import { storageBox } from '../../core/storage/storage_box';
 import { showErrorSnackbar } from '../../core/ui/snackbars';
 import { debugLog } from '../../core/utils/debug_log';
-import { browserLinkLauncher, type LinkLauncher } from '../../platform/link_launcher';
+import {
+  browserLinkLauncher,
+  type LinkLauncher,
+  type PendingLinkLauncher,
+} from '../../platform/link_launcher';
 
 export interface ContactInfo {
   phone: string;
@@ -78,15 +82,45 @@ export async function openWhatsAppChat(
 }
 
 /**
- * Opens the web chat. The number goes in international digits, encoded, like the app link's:
+ * The web chat's link. The number goes in international digits, encoded, like the app link's:
  * a local "07…" number would reach someone else, and "?", "#" or "/" would change the link.
  */
+function whatsAppWebLink(number: string): string {
+  return `${WHATSAPP_WEB}${encodeURIComponent(toWhatsAppNumber(number))}?text=`;
+}
+
 export async function openWhatsAppWebLink(
   number: string,
   links: LinkLauncher = browserLinkLauncher,
 ): Promise<void> {
   try {
-    await links.open(`${WHATSAPP_WEB}${encodeURIComponent(toWhatsAppNumber(number))}?text=`);
+    await links.open(whatsAppWebLink(number));
+  } catch (error) {
+    debugLog(PREFIX, String(error));
+  }
+}
+
+/**
+ * The review page's contact line: the web chat with the support's WhatsApp number, with the
+ * stored contacts refreshed. A browser blocks a window that the tap did not open at once, and
+ * the refresh may take seconds, so the chat opens within the tap: at the stored number when
+ * the store has one, else in a window that waits for the reply's number (and closes without).
+ */
+export async function openSupportWebChat(
+  links: PendingLinkLauncher = browserLinkLauncher,
+  http?: HttpClient,
+): Promise<void> {
+  const stored = readContactWhatsapp();
+  if (stored) {
+    void openWhatsAppWebLink(stored, links);
+    await fetchContactInfo(http);
+    return;
+  }
+  try {
+    await links.openWhenKnown(async () => {
+      const { whatsapp } = await fetchContactInfo(http);
+      return whatsapp ? whatsAppWebLink(whatsapp) : null;
+    });
   } catch (error) {
     debugLog(PREFIX, String(error));
   }

@@ -1,8 +1,9 @@
-import { createElement, lazy, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { appNavigator } from '../../core/routes/app_navigator';
 import { isJsonObject } from '../../core/network/json';
+import { lazyPage } from '../../core/routes/lazy_page';
 
-const TripDetailScreen = lazy(() => import('./views/trip_detail_screen'));
+const TripDetailScreen = lazyPage(() => import('./views/trip_detail_screen'));
 
 /**
  * Opens the details of one trip over the current page, sliding in from the right: the way

@@ -1,6 +1,7 @@
-import { lazy, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { appNavigator } from '../../core/routes/app_navigator';
 import { DeferredBinding } from '../../core/routes/deferred_binding';
+import { lazyPage } from '../../core/routes/lazy_page';
 
 type WalletChainModule = typeof import('./wallet_binding');
 
@@ -18,8 +19,8 @@ export class WalletBinding extends DeferredBinding<WalletChainModule> {
 
 export const walletBinding = new WalletBinding();
 
-const WalletScreen = lazy(() => import('./views/wallet_screen'));
-const ZainCashTopUpScreen = lazy(() => import('./views/zain_cash_top_up_screen'));
+const WalletScreen = lazyPage(() => import('./views/wallet_screen'));
+const ZainCashTopUpScreen = lazyPage(() => import('./views/zain_cash_top_up_screen'));
 
 export const walletRoutePage = () => walletBinding.page(WalletScreen);
 

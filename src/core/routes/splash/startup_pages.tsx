@@ -1,11 +1,12 @@
-import { createElement, lazy, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { ForceUpdateDialog } from './force_update_dialog';
 import type { CheckAppResponse } from './startup_records';
+import { lazyPage } from '../lazy_page';
 
 export const loadOnboardingScreen = () =>
   import('../../../features/auth/views/onboarding/onboarding_screen');
-const OnboardingScreen = lazy(loadOnboardingScreen);
-const RegionNotServedScreen = lazy(
+const OnboardingScreen = lazyPage(loadOnboardingScreen);
+const RegionNotServedScreen = lazyPage(
   () => import('../../../features/auth/views/account_status/region_not_served_screen'),
 );
 

@@ -95,6 +95,69 @@ describe('ChatRealtimeService', () => {
     expect(clients).toHaveLength(2);
   });
 
+  describe('resets that overlap (an accept quickly followed by "CheckMyTrip")', () => {
+    /** A service whose clients are made only when the test says, in the order it says. */
+    function slowFactory() {
+      // The n-th call of the factory: makes its client, gives it back.
+      const pending: Array<() => FakeChatClient> = [];
+      let onAsked = () => {};
+      const slow = new ChatRealtimeService(
+        (key, options) =>
+          new Promise<ChatClient>((resolve) => {
+            pending.push(() => {
+              const client = new FakeChatClient(key, options);
+              clients.push(client);
+              resolve(client);
+              return client;
+            });
+            onAsked();
+          }),
+      );
+      /** Resolves once the factory has been asked for that many clients. */
+      const asked = (count: number) =>
+        new Promise<void>((resolve) => {
+          onAsked = () => {
+            if (pending.length >= count) resolve();
+          };
+          onAsked();
+        });
+      return { slow, pending, asked };
+    }
+
+    it.each([
+      ['the earlier client is made first', [0, 1]],
+      ['the later client is made first', [1, 0]],
+    ])('leave only the later one connected when %s', async (_name, order) => {
+      const { slow, pending, asked } = slowFactory();
+      await storageBox.write('token', 'tok-1');
+      const first = slow.reset();
+      await asked(1);
+      await storageBox.write('token', 'tok-2');
+      const second = slow.reset();
+      await asked(2);
+      const made: FakeChatClient[] = [];
+      for (const index of order) made[index] = pending[index]();
+      await Promise.all([first, second]);
+
+      const [earlier, later] = made;
+      expect(ChatRealtimeService.chatClient).toBe(later);
+      expect(later.disconnects).toBe(0);
+      expect(earlier.disconnects).toBe(1);
+      expect(slow.authHeaders['Authorization']).toBe('Bearer tok-2');
+    });
+
+    it('drop a client still being made when the chat is disconnected for good', async () => {
+      const { slow, pending, asked } = slowFactory();
+      const reset = slow.reset();
+      await asked(1);
+      slow.disconnect();
+      pending[0]();
+      await reset;
+      expect(ChatRealtimeService.chatClient).toBeNull();
+      expect(clients[0].disconnects).toBe(1);
+    });
+  });
+
   it('sends the unsubscribe itself for a channel the client never subscribed to', async () => {
     await service.reset();
     service.leaveTripChannel(57);

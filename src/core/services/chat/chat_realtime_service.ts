@@ -49,6 +49,9 @@ function connectionOptions(): Pick<Options, 'wsHost' | 'wsPort' | 'wssPort' | 'f
 export class ChatRealtimeService {
   static chatClient: ChatClient | null = null;
   private static headers: Record<string, string> = {};
+  // Counts the inits and disconnects: an init that a later one (or a disconnect) overtook while
+  // it waited drops its client, so that two overlapping resets leave one client, the later's.
+  private static generation = 0;
 
   constructor(private readonly createClient: ChatClientFactory = createPusherClient) {}
 
@@ -57,7 +60,10 @@ export class ChatRealtimeService {
   }
 
   async init(): Promise<void> {
+    const generation = ++ChatRealtimeService.generation;
+    const overtaken = () => generation !== ChatRealtimeService.generation;
     await storageBox.open();
+    if (overtaken()) return;
     const token = storageBox.read('token');
     ChatRealtimeService.headers = {
       Authorization: `Bearer ${token ?? ''}`,
@@ -77,6 +83,10 @@ export class ChatRealtimeService {
         headers: ChatRealtimeService.headers,
       },
     });
+    if (overtaken()) {
+      client.disconnect();
+      return;
+    }
     ChatRealtimeService.chatClient = client;
     client.connection.bind('connected', (data) => {
       const socketId = (data as { socket_id?: string } | undefined)?.socket_id;
@@ -113,6 +123,7 @@ export class ChatRealtimeService {
   /** Ends the connection for good (logout); the next reset connects afresh. */
   disconnect(): void {
     const client = ChatRealtimeService.chatClient;
+    ChatRealtimeService.generation += 1;
     ChatRealtimeService.chatClient = null;
     ChatRealtimeService.headers = {};
     try {

@@ -8,6 +8,7 @@ import { showErrorSnackbar } from '../../../core/ui/snackbars';
 import { browserPermissions, type Permissions } from '../../../platform/permissions';
 import type { HomeViewSource } from './home_view_sources';
 import { SocketStatusChip } from './socket_status_chip';
+import { switchOnline } from './switch_online';
 import { DriveSpinner } from '../../trips/views/drive_spinner';
 
 export interface LocationRecheck {
@@ -41,7 +42,7 @@ const AvailabilitySwitch = observer(function AvailabilitySwitch({
     <OnOffSwitch
       value={home.isOnline}
       onChange={(value) =>
-        denied ? void explainLocationRefused(permissions, splash) : void home.toggleOnline(value)
+        denied ? void explainLocationRefused(permissions, splash) : void switchOnline(home, value)
       }
     />
   );

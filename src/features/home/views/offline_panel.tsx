@@ -3,6 +3,7 @@ import { tr } from '../../../core/routes/translations';
 import { DrivingIcon } from '../../trips/views/driving_icons';
 import { TripActionButton } from '../../trips/views/trip_action_button';
 import type { HomeViewSource } from './home_view_sources';
+import { switchOnline } from './switch_online';
 
 /** The offline card: why no offers come, and the button that starts work. */
 export function OfflinePanel({ home, statusBar }: { home: HomeViewSource; statusBar: ReactNode }) {
@@ -20,7 +21,7 @@ export function OfflinePanel({ home, statusBar }: { home: HomeViewSource; status
           label="ابدأ العمل"
           icon="bolt"
           loading={false}
-          onTap={() => void home.toggleOnline(true)}
+          onTap={() => void switchOnline(home, true)}
         />
       </div>
     </div>

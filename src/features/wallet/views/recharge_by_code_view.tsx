@@ -1,4 +1,4 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import { appNavigator } from '../../../core/routes/app_navigator';
 import { useOwnEntryId } from '../../../core/routes/own_entry';
 import { tr } from '../../../core/routes/translations';
@@ -11,8 +11,9 @@ import { browserCamera } from '../../../platform/camera';
 import { cleanRechargeCode } from '../recharge_code';
 import type { WalletController } from '../wallet_controller';
 import { WalletIcon } from './wallet_icons';
+import { lazyPage } from '../../../core/routes/lazy_page';
 
-const QrScanScreen = lazy(() => import('./qr_scan_screen'));
+const QrScanScreen = lazyPage(() => import('./qr_scan_screen'));
 const NO_RESULT = '-1';
 const gold = '#B28E41';
 

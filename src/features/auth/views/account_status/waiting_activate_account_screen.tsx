@@ -5,14 +5,9 @@ import { registry } from '../../../../core/state/registry';
 import { AppSpinner } from '../../../../core/ui/app_spinner';
 import { AsyncStateView } from '../../../../core/ui/async_state_view';
 import { PrimaryButton } from '../../../../core/ui/primary_button';
-import { fetchContactInfo, openWhatsAppWebLink } from '../../../settings/contact_links';
+import { openSupportWebChat } from '../../../settings/contact_links';
 import { BrandLogo } from '../elements/brand_logo';
 import './account_status.css';
-
-async function onContactSupport(): Promise<void> {
-  const { whatsapp } = await fetchContactInfo();
-  if (whatsapp) await openWhatsAppWebLink(whatsapp);
-}
 
 /** The account exists but the service has not accepted it yet. */
 const WaitingActivateAccountScreen = observer(function WaitingActivateAccountScreen() {
@@ -49,7 +44,7 @@ const WaitingActivateAccountScreen = observer(function WaitingActivateAccountScr
         <button
           type="button"
           className="waiting-account__contact"
-          onClick={() => void onContactSupport()}
+          onClick={() => void openSupportWebChat()}
         >
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
             <path
