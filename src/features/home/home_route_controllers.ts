@@ -45,6 +45,14 @@ import { MapController } from './map_controller';
 // The home route's controllers and what they are made over; this module loads with the home
 // page, not with the first screens.
 
+/**
+ * How old the fix the page's stream starts with may be. A browser gives a watch started after
+ * another one (the location worker's relay, after a reload) no fix until the device moves,
+ * unless it may take the one it has: the car would stand in its first place and the engine
+ * send nothing. A platform stream starts with the position known now.
+ */
+const PAGE_STREAM_START_FIX_AGE_MS = 30_000;
+
 /** The page's fixes with the interval and distance filter of the engine's settings. */
 const pagePositionStream: PositionStream = (settings, onFix, onError) => {
   const accept = positionFilter(settings);
@@ -53,7 +61,7 @@ const pagePositionStream: PositionStream = (settings, onFix, onError) => {
       if (accept(fix)) onFix(fix);
     },
     onError,
-    { highAccuracy: settings.highAccuracy },
+    { highAccuracy: settings.highAccuracy, maximumAgeMs: PAGE_STREAM_START_FIX_AGE_MS },
   );
 };
 
