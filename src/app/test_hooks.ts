@@ -24,6 +24,11 @@ import { compressImageFile } from '../features/auth/photo_picking/compress_image
 import { showImageSourceSheet } from '../features/auth/photo_picking/image_source_sheet';
 import { browserImagePicker } from '../platform/image_picker';
 import { openZainCashTopUpScreen } from '../features/wallet/wallet_route';
+import {
+  arabicLocale,
+  englishLocale,
+  LocaleController,
+} from '../features/settings/locale_controller';
 
 /**
  * Handles for the browser tests, present only in builds made with VITE_TEST_HOOKS=1: they let
@@ -66,6 +71,11 @@ export function installTestHooks(): void {
         showImageSourceSheet,
       },
       wallet: { openZainCashTopUp: openZainCashTopUpScreen },
+      /** Switches the language as the language page's "done" does. */
+      changeLocale: (languageCode: 'ar' | 'en') =>
+        registry
+          .find(LocaleController)
+          .changeLocale(languageCode === 'en' ? englishLocale : arabicLocale),
     },
   });
 }

@@ -37,6 +37,11 @@ export async function openLoggedInHome(
     await page.reload();
     await waitForApp(page);
   }
+  await homeLoaded(page);
+}
+
+/** The start has reached the home page, which has loaded the driver's status. */
+export async function homeLoaded(page: Page): Promise<void> {
   await expect.poll(() => currentRoute(page)).toBe('/');
   await expect
     .poll(() => page.evaluate(() => globalThis.__driverApp.driving.home()?.statusState))

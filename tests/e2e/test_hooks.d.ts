@@ -51,5 +51,7 @@ declare global {
     };
     /** The stand-alone Zain Cash top-up page, as a "zaincash" notification opens it. */
     wallet: { openZainCashTopUp(): Promise<unknown> };
+    /** Switches the language as the language page's "done" does. */
+    changeLocale(languageCode: 'ar' | 'en'): void;
   };
 }

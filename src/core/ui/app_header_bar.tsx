@@ -22,7 +22,7 @@ export const AppHeaderBar = observer(function AppHeaderBar({
         {showBack && <BackIconButton src="/assets/images/arrow-right.svg" mirrored={mirrored} />}
       </div>
       <h1
-        className="app-header-bar__title"
+        className="app-header-bar__title clipped-line"
         style={{ ...appBoldTextStyle({ color: appColors.white }), fontSize: sp(16) }}
       >
         {title}

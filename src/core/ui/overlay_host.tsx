@@ -47,7 +47,7 @@ const TopBanner = observer(function TopBanner() {
         <div className="app-banner__title" dir="auto">
           {notice.title}
         </div>
-        <div className="app-banner__body" dir="auto">
+        <div className="app-banner__body clipped-lines" dir="auto">
           {notice.body}
         </div>
       </div>

@@ -36,7 +36,7 @@ export function ScaleDownToFit({
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={outer} className="scale-down-to-fit" style={style}>
+    <div ref={outer} className="scale-down-to-fit clipped-line" style={style}>
       <div ref={inner} className="scale-down-to-fit__content">
         {children}
       </div>

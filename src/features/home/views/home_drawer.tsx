@@ -50,7 +50,7 @@ function drawerItem(onTap: () => void, title: string, icon: DrawerIcon): ReactNo
           <PageIcon glyph={icon.glyph} size={r(22)} className="drawer-item__glyph" />
         )}
       </span>
-      <span className="drawer-item__title">{title}</span>
+      <span className="drawer-item__title clipped-lines">{title}</span>
       <ForwardChevron size={r(16)} className="drawer-item__chevron" />
     </button>
   );
@@ -66,7 +66,9 @@ function DrawerHomeItem() {
       <span className="drawer-item__tile drawer-item__tile--home">
         <AssetIcon name="home-2.svg" color="#FFFFFF" size={r(20)} />
       </span>
-      <span className="drawer-item__title drawer-item__title--home">{tr('Home')}</span>
+      <span className="drawer-item__title drawer-item__title--home clipped-lines">
+        {tr('Home')}
+      </span>
     </button>
   );
 }
@@ -103,7 +105,9 @@ const DrawerProfileCard = observer(function DrawerProfileCard({
         placeholder={<AvatarPlaceholder />}
       />
       <div className="drawer-profile-card__texts">
-        <div className="drawer-profile-card__name">{displayName(user)}</div>
+        <div className="drawer-profile-card__name clipped-line" dir="auto">
+          {displayName(user)}
+        </div>
         <div className="drawer-profile-card__phone" dir="ltr">
           {displayPhone(user)}
         </div>

@@ -1,10 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import { tr } from '../../../core/routes/translations';
 import { PrimaryButton } from '../../../core/ui/primary_button';
 import { h } from '../../../core/ui/scaling';
 import { SvgIcon } from '../../../core/ui/svg_icon';
 
 /** The whole page when the status could not be loaded. */
-export function HomeErrorView({ onRetry }: { onRetry: () => void }) {
+export const HomeErrorView = observer(function HomeErrorView({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="home-error-view">
       <SvgIcon name="no_internet" color="#B28E41" width={h(120)} height={h(120)} />
@@ -19,4 +20,4 @@ export function HomeErrorView({ onRetry }: { onRetry: () => void }) {
       />
     </div>
   );
-}
+});

@@ -25,7 +25,7 @@ const WalletChip = observer(function WalletChip({ home }: { home: HomeViewSource
       onClick={() => void appNavigator.toNamed('/walletScreen')}
     >
       {assetIcon('wallet-2.svg', 'home-top-bar__wallet-icon')}
-      <span>{label}</span>
+      <span dir="auto">{label}</span>
     </button>
   );
 });

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { tr } from '../../../core/routes/translations';
 import { DrivingIcon } from '../../trips/views/driving_icons';
@@ -6,7 +7,13 @@ import type { HomeViewSource } from './home_view_sources';
 import { switchOnline } from './switch_online';
 
 /** The offline card: why no offers come, and the button that starts work. */
-export function OfflinePanel({ home, statusBar }: { home: HomeViewSource; statusBar: ReactNode }) {
+export const OfflinePanel = observer(function OfflinePanel({
+  home,
+  statusBar,
+}: {
+  home: HomeViewSource;
+  statusBar: ReactNode;
+}) {
   return (
     <div className="home-card">
       {statusBar}
@@ -26,4 +33,4 @@ export function OfflinePanel({ home, statusBar }: { home: HomeViewSource; status
       </div>
     </div>
   );
-}
+});

@@ -68,13 +68,13 @@ function NotificationCard({ item, onTap }: { item: NotificationModel; onTap: () 
         </span>
         <div className="inbox-card__texts">
           <div className="inbox-card__heading">
-            <span className="inbox-card__title">
-              <bdi>{item.title}</bdi>
+            <span className="inbox-card__title clipped-line" dir="auto">
+              {item.title}
             </span>
             <span className="inbox-card__time">{item.time}</span>
           </div>
-          <p className="inbox-card__body">
-            <bdi>{item.body}</bdi>
+          <p className="inbox-card__body" dir="auto">
+            {item.body}
           </p>
         </div>
       </div>

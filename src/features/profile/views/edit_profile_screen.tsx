@@ -28,7 +28,7 @@ function ProfileInfoCard({ label, value, icon }: { label: string; value: string;
     <div className="profile-info-card">
       <div className="profile-info-card__label">{label}</div>
       <div className="profile-info-card__value-row">
-        <span className="profile-info-card__value" dir={icon ? 'ltr' : undefined}>
+        <span className="profile-info-card__value clipped-line" dir={icon ? 'ltr' : undefined}>
           {value}
         </span>
         {icon && <AssetIcon name={icon} color="rgba(255, 255, 255, 0.6)" size={r(18)} />}
@@ -84,7 +84,9 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   return (
     <HeaderedPage title={tr('myProfile')} className="profile-page">
       <ProfileAvatar profile={profile} diameter={screenHeightShare(0.18)} />
-      <div className="profile-page__name">{displayName(user)}</div>
+      <div className="profile-page__name" dir="auto">
+        {displayName(user)}
+      </div>
       <div className="profile-page__phone" dir="ltr">
         {displayPhone(user)}
       </div>

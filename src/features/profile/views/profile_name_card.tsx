@@ -56,7 +56,9 @@ const NameRow = observer(function NameRow({
   const name = profile.user?.name?.trim() || UNNAMED_USER;
   return (
     <div className="name-card__row">
-      <span className="name-card__name">{name}</span>
+      <span className="name-card__name clipped-line" dir="auto">
+        {name}
+      </span>
       <button
         type="button"
         className={`name-card__pencil${card.editing ? ' name-card__pencil--hidden' : ''}`}

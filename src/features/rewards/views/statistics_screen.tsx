@@ -51,7 +51,11 @@ export function StatisticsLoadingView() {
   );
 }
 
-function StatisticsFigures({ statistics }: { statistics: TripStatistics }) {
+const StatisticsFigures = observer(function StatisticsFigures({
+  statistics,
+}: {
+  statistics: TripStatistics;
+}) {
   return (
     <div className="statistics-figures">
       <div className="statistics-row">
@@ -82,7 +86,7 @@ function StatisticsFigures({ statistics }: { statistics: TripStatistics }) {
       </div>
     </div>
   );
-}
+});
 
 const StatisticsContent = observer(function StatisticsContent({
   controller,

@@ -84,7 +84,9 @@ export const SupportScreen = observer(function SupportScreen() {
   return (
     <HeaderedPage title={tr('support')} background={SUPPORT_BACKGROUND} className="support-page">
       <img src={encodeURI('/assets/images/Group 47347.svg')} alt="" className="support-page__art" />
-      <h2 className="support-page__title">كيف يمكننا مساعدتك؟</h2>
+      <h2 className="support-page__title" dir="auto">
+        كيف يمكننا مساعدتك؟
+      </h2>
       <p className="support-page__subtitle">فريقنا جاهز للرد عليك في اي وقت</p>
       {buildContactCard(
         'call-calling.svg',

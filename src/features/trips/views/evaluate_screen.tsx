@@ -68,7 +68,9 @@ export const EvaluateScreen = observer(function EvaluateScreen() {
         height={88}
       />
       <p className="evaluate-screen__name">اسم السائق</p>
-      <p className="evaluate-screen__muted">فورد فوكس لون أبيض 45563</p>
+      <p className="evaluate-screen__muted" dir="auto">
+        فورد فوكس لون أبيض 45563
+      </p>
       <TripRouteSummaryCard
         pickup="جديدة عرطوز"
         destination="مزة-الشيخ سعد"
@@ -76,7 +78,9 @@ export const EvaluateScreen = observer(function EvaluateScreen() {
         home={registry.findOrNull(HomeController)}
         trips={registry.findOrNull(TripController)}
       />
-      <p className="evaluate-screen__heading">كيف كانت رحلتك ؟</p>
+      <p className="evaluate-screen__heading" dir="auto">
+        كيف كانت رحلتك ؟
+      </p>
       <p className="evaluate-screen__muted">أعطي تقييم من نجمة واحدة إلى خمسة نجوم</p>
       <SampleStarBar />
       {buildDivider()}

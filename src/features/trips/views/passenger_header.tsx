@@ -16,7 +16,9 @@ export function PassengerHeader({
 }) {
   return (
     <div className="passenger-header">
-      <p className="drive-text passenger-header__name">{name}</p>
+      <p className="drive-text passenger-header__name clipped-lines" dir="auto">
+        {name}
+      </p>
       {contacts?.chat && <CircleActionButton icon="sms" label="محادثة" onTap={contacts.chat} />}
       {contacts?.call && (
         <CircleActionButton icon="phoneInTalk" label="اتصال" onTap={contacts.call} />

@@ -42,6 +42,7 @@ export function RequestCountdown({ onFinished }: { onFinished: () => void }) {
     <span
       className={urgent ? 'request-countdown request-countdown--urgent' : 'request-countdown'}
       role="timer"
+      dir="auto"
     >
       {countdownText(remaining)}
     </span>

@@ -21,7 +21,7 @@ import { DriveSpinner } from './drive_spinner';
 
 const amountText = (value: number | null) => `${formatAmount(value)} ${tr('IQD')}`;
 
-function TripAmountTile({
+const TripAmountTile = observer(function TripAmountTile({
   label,
   amount,
   icon,
@@ -41,7 +41,7 @@ function TripAmountTile({
       </p>
     </div>
   );
-}
+});
 
 function TripDetailSection({
   title,
@@ -112,7 +112,7 @@ function TripInfoStat({
   );
 }
 
-function EarningsRow({
+const EarningsRow = observer(function EarningsRow({
   label,
   amount,
   kind,
@@ -129,7 +129,7 @@ function EarningsRow({
       </span>
     </div>
   );
-}
+});
 
 const TripDetails = observer(function TripDetails({
   trip,
@@ -153,7 +153,9 @@ const TripDetails = observer(function TripDetails({
         <div className="trip-detail-header__top">
           <DrivingIcon glyph="taxi" className="trip-detail-header__taxi" />
           <div className="trip-detail-header__titles">
-            <p className="drive-text trip-detail-header__number">رحلة {trip.tripNumber}</p>
+            <p className="drive-text trip-detail-header__number" dir="auto">
+              رحلة {trip.tripNumber}
+            </p>
             <p className="drive-text trip-detail-header__date">
               <DrivingIcon glyph="calendar" />
               {tripDateText(trip)}

@@ -12,7 +12,9 @@ function PlaceRow({ color, name }: { color: string; name: string | null }) {
   return (
     <div className="trip-history-card__place">
       <span className="trip-history-card__dot" style={{ background: color }} />
-      <p className="drive-text trip-history-card__place-name">{tripPlaceText(name)}</p>
+      <p className="drive-text trip-history-card__place-name clipped-lines" dir="auto">
+        {tripPlaceText(name)}
+      </p>
     </div>
   );
 }
@@ -41,7 +43,9 @@ export const TripHistoryCard = observer(function TripHistoryCard({
       }}
     >
       <div className="trip-history-card__header">
-        <p className="drive-text trip-history-card__number">رحلة {trip.tripNumber}</p>
+        <p className="drive-text trip-history-card__number" dir="auto">
+          رحلة {trip.tripNumber}
+        </p>
         <TripStatusChip badge={badge} />
         {isWalletEnabled() && (
           <p

@@ -23,19 +23,26 @@ export function TripRouteCard({ trip }: { trip: TripOffer }) {
       <div className="trip-route-card__places">
         <div className="trip-route-card__place">
           <p className="drive-text trip-route-card__caption">نقطة الانطلاق</p>
-          <p className="drive-text trip-route-card__name trip-route-card__name--pickup">
+          <p
+            className="drive-text clipped-lines trip-route-card__name trip-route-card__name--pickup"
+            dir="auto"
+          >
             {trip.source_location_name ?? ''}
           </p>
         </div>
         {(trip.stop_points ?? []).map((stop, index) => (
           <div className="trip-route-card__stop" key={index}>
             <DrivingIcon glyph="moreVert" className="trip-route-card__stop-icon" />
-            <p className="drive-text trip-route-card__stop-name">{stop.name}</p>
+            <p className="drive-text trip-route-card__stop-name clipped-lines" dir="auto">
+              {stop.name}
+            </p>
           </div>
         ))}
         <div className="trip-route-card__place">
           <p className="drive-text trip-route-card__caption">نقطة الوصول</p>
-          <p className="drive-text trip-route-card__name">{trip.destination_location_name ?? ''}</p>
+          <p className="drive-text clipped-lines trip-route-card__name" dir="auto">
+            {trip.destination_location_name ?? ''}
+          </p>
         </div>
       </div>
     </div>

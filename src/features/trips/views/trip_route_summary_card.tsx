@@ -34,7 +34,9 @@ function RouteRow({ color, name, trailing }: { color: string; name: string; trai
   return (
     <div className="route-summary-row">
       <RouteDot color={color} />
-      <p className="route-summary-row__name">{name}</p>
+      <p className="route-summary-row__name clipped-lines" dir="auto">
+        {name}
+      </p>
       {trailing}
     </div>
   );

@@ -32,7 +32,7 @@ export function RechargeMethodTabs({
       onClick={() => onChange(index)}
     >
       <WalletIcon glyph={glyph} />
-      {label}
+      <span dir="auto">{label}</span>
     </button>
   );
   return (

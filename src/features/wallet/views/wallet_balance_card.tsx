@@ -84,7 +84,7 @@ export const WalletBalanceCard = observer(function WalletBalanceCard({
           الرصيد الحالي
         </div>
         <div className="balance-card__amount">
-          <span className="balance-card__value">{balance}</span>
+          <span className="balance-card__value clipped-line">{balance}</span>
           <span className="balance-card__currency">{tr('IQD')}</span>
         </div>
         {isWalletEnabled() && (

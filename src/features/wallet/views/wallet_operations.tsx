@@ -91,7 +91,11 @@ function ViewTripDetailsButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-export function WalletOperationTile({ operation }: { operation: WalletOperationEntity }) {
+export const WalletOperationTile = observer(function WalletOperationTile({
+  operation,
+}: {
+  operation: WalletOperationEntity;
+}) {
   const { description, date, time, isIncoming, price, couponPercent, amount, tripId } = operation;
   const accent = isIncoming ? incomingGreen : outgoingRed;
   const showTripCost = !isIncoming && price !== null;
@@ -105,7 +109,9 @@ export function WalletOperationTile({ operation }: { operation: WalletOperationE
           <WalletIcon glyph={transactionIcon(description)} />
         </span>
         <div className="wallet-operation-tile__texts">
-          <p className="wallet-operation-tile__description">{description}</p>
+          <p className="wallet-operation-tile__description clipped-lines" dir="auto">
+            {description}
+          </p>
           <p className="wallet-operation-tile__when">
             <span>
               <WalletIcon glyph="calendar" />
@@ -139,7 +145,7 @@ export function WalletOperationTile({ operation }: { operation: WalletOperationE
       {tripId !== null && <ViewTripDetailsButton onTap={() => void openTripDetail(tripId)} />}
     </article>
   );
-}
+});
 
 /** How far below the visible part of the list its last row counts as reached. */
 const LAST_ROW_REACH = '0px 0px 250px 0px';

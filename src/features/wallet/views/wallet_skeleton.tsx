@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { tr } from '../../../core/routes/translations';
 import { AppHeaderBar } from '../../../core/ui/app_header_bar';
 import { h, w } from '../../../core/ui/scaling';
@@ -22,11 +23,11 @@ export function WalletSkeleton() {
   );
 }
 
-export function WalletLoadingView() {
+export const WalletLoadingView = observer(function WalletLoadingView() {
   return (
     <div className="wallet-loading-view">
       <AppHeaderBar title={tr('wallet')} showBack />
       <WalletSkeleton />
     </div>
   );
-}
+});

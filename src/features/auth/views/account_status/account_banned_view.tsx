@@ -59,7 +59,9 @@ export function AccountBannedView({ banInfo, onRetry }: AccountBannedViewProps) 
           </svg>
           سبب الحظر
         </div>
-        <p className="banned-view__reason-text">{banInfo?.ban_reason || 'لم يتم تحديد سبب'}</p>
+        <p className="banned-view__reason-text" dir="auto">
+          {banInfo?.ban_reason || 'لم يتم تحديد سبب'}
+        </p>
       </div>
       <p className="banned-view__support">للتواصل مع الدعم الفني يرجى الاتصال بالإدارة</p>
       {temporary && (

@@ -1,8 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../core/routes/translations';
 import './account_status.css';
 
 /** The driver's position lies outside the served region; nothing to tap. */
-export default function RegionNotServedScreen() {
+const RegionNotServedScreen = observer(function RegionNotServedScreen() {
   return (
     <div className="status-page region-page">
       <img src="/assets/images/blocked_location.svg" alt="" className="region-page__picture" />
@@ -16,4 +17,6 @@ export default function RegionNotServedScreen() {
       </p>
     </div>
   );
-}
+});
+
+export default RegionNotServedScreen;
