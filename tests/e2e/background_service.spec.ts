@@ -221,7 +221,7 @@ test.describe('background location service', () => {
   });
 });
 
-test.describe('the location worker after a reload', () => {
+test.describe('the location worker and the status loads of the home page', () => {
   /** The worker's own connection is up as the worker sees it: it drops fixes until then. */
   const workerConnected = (page: Page) =>
     page.waitForEvent('console', {
@@ -349,5 +349,28 @@ test.describe('the location worker after a reload', () => {
       false,
     );
     expect((await liveSockets(page, standIn)).others).toEqual([]);
+  });
+
+  test('a ban that a status load finds stops the running worker', async ({ page, standIn }) => {
+    await openOfflineHome(page, standIn);
+    const worker = workerConnected(page);
+    await goOnline(page);
+    await worker;
+    expect((await liveSockets(page, standIn)).others).toHaveLength(1);
+
+    await standIn.script({
+      path: 'get_captin_status',
+      body: {
+        status: true,
+        is_online: false,
+        captin_status: 'banned',
+        ban_info: { is_banned: true, ban_type: 'temporary', remaining_days: '3' },
+      },
+    });
+    await page.evaluate(() => globalThis.__driverApp.driving.home()!.refreshCaptinStatus());
+    await expect
+      .poll(() => page.evaluate(() => globalThis.__driverApp.backgroundService.isRunning()))
+      .toBe(false);
+    await expect.poll(async () => (await liveSockets(page, standIn)).others).toEqual([]);
   });
 });
